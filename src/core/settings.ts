@@ -1,0 +1,35 @@
+// Build-time settings. Expo inlines EXPO_PUBLIC_* variables; without them the app talks to the
+// stand-in server: in a browser the page's own origin (the server serves the web build), on a
+// device the preview's default address.
+import { Platform } from 'react-native';
+
+const PREVIEW_BASE = 'http://127.0.0.1:8081';
+
+function defaultBase(): string {
+  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin) {
+    return window.location.origin;
+  }
+  return PREVIEW_BASE;
+}
+
+const trimSlash = (value: string) => value.replace(/\/+$/, '');
+
+const SERVER_BASE = trimSlash(process.env.EXPO_PUBLIC_SERVER_BASE || defaultBase());
+
+/** The socket host: the server's base address alone. */
+export const LIVE_URL_START_POINT = SERVER_BASE;
+
+/** The REST root; every request path is relative to it. */
+export const LIVE_URL = `${SERVER_BASE}/velmora`;
+
+/** The voice/video engine's application id (32 lower-case hex digits). */
+export const AGORA_APP_ID = process.env.EXPO_PUBLIC_AGORA_APP_ID || '0'.repeat(32);
+
+/** Where pictures the app loads over the network live (banners, badges, default avatar …). */
+export const PICTURES_URL = trimSlash(
+  process.env.EXPO_PUBLIC_PICTURES_URL || `${SERVER_BASE}/pictures`,
+);
+
+/** The support contact shown on the information pages. */
+export const CONTACT_EMAIL = process.env.EXPO_PUBLIC_CONTACT_EMAIL || 'support@velmora.app';
+export const CONTACT_PHONE = process.env.EXPO_PUBLIC_CONTACT_PHONE || '';

@@ -1,0 +1,23 @@
+// In-call audio mode and the proximity sensor.
+
+export interface ProximityEvent {
+  isNear: boolean;
+}
+
+export interface InCallManager {
+  start(options: { media: 'audio' | 'video' }): void;
+  stop(): void;
+  startProximitySensor(): void;
+  stopProximitySensor(): void;
+  /** "Proximity" events; returns the unsubscribe. */
+  addProximityListener(listener: (event: ProximityEvent) => void): () => void;
+}
+
+export interface InCallControl {
+  emitProximity(isNear: boolean): void;
+  /** true while the in-call mode runs. */
+  isInCall(): boolean;
+  isSensorOn(): boolean;
+  listenerCount(): number;
+  reset(): void;
+}

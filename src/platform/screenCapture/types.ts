@@ -1,0 +1,4 @@
+export interface ScreenCaptureModule {
+  disallowScreenshot(flag: boolean): void;
+  keepAwake(flag: boolean): void;
+}

@@ -1,0 +1,7 @@
+// Secrets (the sign-in token) live here, never in the plain device store.
+
+export interface SecureStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  deleteItem(key: string): Promise<void>;
+}
