@@ -1,5 +1,12 @@
-import { registerRootComponent } from 'expo';
+// The warning filters load first, before any module that could warn.
+import './src/core/installWarningFilters';
 
+import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
+
+import { appName } from './src/core/appName';
 import App from './src/core/App';
 
+// Expo's own entry registers "main"; the app is also known under its own name.
 registerRootComponent(App);
+AppRegistry.registerComponent(appName.name, () => App);

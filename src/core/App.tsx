@@ -1,9 +1,86 @@
-import { Text, View } from 'react-native';
+// The root component: nothing of the app mounts until notifications are allowed.
+import { NavigationContainer } from '@react-navigation/native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { DialogHost } from '@/platform/dialogs';
+import { notifee } from '@/platform/notifications';
+import { useAppFonts } from '@/ui/fonts';
+import { Color } from '@/ui/StyleTokens';
+
+import { AuthProvider } from './AuthProvider';
+import { CallProvider } from './CallProvider';
+import { DataProvider } from './DataProvider';
+import { RootNavigator } from './RootNavigator';
+import {
+  CheckForInAppUpdate,
+  handleForegroundEvent,
+  registerBackgroundMessageHandler,
+  requestNotificationPermission,
+  subscribeToForegroundMessages,
+} from './startup';
+
+const GATE_SPINNER = '#6200ee';
+
+/** The app-wide holders, outermost first; each may read the ones outside it. */
+export function AppProviders({ children }: { children: ReactNode }) {
+  return (
+    <AuthProvider>
+      <DataProvider>
+        <CallProvider>{children}</CallProvider>
+      </DataProvider>
+    </AuthProvider>
+  );
+}
 
 export default function App() {
+  const [granted, setGranted] = useState(false);
+  // Fonts load beside the gate; text shows in the system face until they arrive.
+  useAppFonts();
+
+  useEffect(() => {
+    let live = true;
+    void CheckForInAppUpdate();
+    const stopNotificationEvents = notifee.onForegroundEvent(handleForegroundEvent);
+    const stopForegroundMessages = subscribeToForegroundMessages();
+    registerBackgroundMessageHandler();
+    void requestNotificationPermission(() => {
+      if (live) setGranted(true);
+    });
+    return () => {
+      live = false;
+      stopNotificationEvents();
+      stopForegroundMessages();
+    };
+  }, []);
+
   return (
-    <View testID="app-root" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Velmora</Text>
+    <View style={styles.root}>
+      {granted ? (
+        <GestureHandlerRootView style={styles.root}>
+          <AppProviders>
+            <NavigationContainer>
+              <RootNavigator />
+            </NavigationContainer>
+          </AppProviders>
+        </GestureHandlerRootView>
+      ) : (
+        <View testID="permission-gate" style={styles.gate}>
+          <ActivityIndicator size="large" color={GATE_SPINNER} />
+        </View>
+      )}
+      <DialogHost />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  gate: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Color.mainWhite,
+  },
+});

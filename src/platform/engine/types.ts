@@ -18,6 +18,21 @@ export enum VideoSourceType {
   VideoSourceRemote = 9,
 }
 
+/** Failure codes; methods return them negated. */
+export enum ErrorCodeType {
+  ErrOk = 0,
+  ErrFailed = 1,
+  ErrInvalidArgument = 2,
+  ErrNotInitialized = 7,
+  ErrJoinChannelRejected = 17,
+  ErrInvalidAppId = 101,
+}
+
+export enum UserOfflineReasonType {
+  UserOfflineQuit = 0,
+  UserOfflineDropped = 1,
+}
+
 export interface RtcConnection {
   channelId?: string;
   localUid?: number;
@@ -116,5 +131,31 @@ export interface EngineControl {
   members(channelId: string): number[];
   /** Live (not released) engines made by the factory. */
   liveEngines(): number;
+  /** The volume (0-255) that volume reports give this uid in this channel (default 0). */
+  setVolume(channelId: string, uid: number, volume: number): void;
+  /** What each live engine was told, oldest engine first. */
+  engines(): EngineSnapshot[];
   reset(): void;
+}
+
+export type EngineChannelState = 'idle' | 'joining' | 'joined';
+
+export interface EngineSnapshot {
+  initialized: boolean;
+  appId: string | null;
+  state: EngineChannelState;
+  channelId: string | null;
+  localUid: number | null;
+  options: ChannelMediaOptions | null;
+  clientRole: ClientRoleType | null;
+  channelProfile: ChannelProfileType | null;
+  audioMuted: boolean;
+  speakerphone: boolean;
+  videoEnabled: boolean;
+  previewing: boolean;
+  /** Interval of volume reports in ms, 0 when off. */
+  volumeInterval: number;
+  parameters: Record<string, unknown>;
+  encoder: VideoEncoderConfiguration | null;
+  handlerCount: number;
 }

@@ -1,0 +1,118 @@
+// Shared pieces of the browser tests: the stand-in server serving the web build, Chromium through
+// playwright-core, and pages that collect every page error and failed request.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { startServer } from '../server/app';
+
+const ROOT = path.resolve(__dirname, '..');
+export const ARTIFACTS = path.join(ROOT, 'artifacts', 'e2e');
+const WEB_ROOT = path.join(ROOT, 'dist');
+
+export interface Preview {
+  baseUrl: string;
+  otpCode: string;
+  close(): Promise<void>;
+}
+
+export async function startPreview(): Promise<Preview> {
+  if (!existsSync(path.join(WEB_ROOT, 'index.html'))) {
+    throw new Error('No web build in dist/: run `npx expo export --platform web` first.');
+  }
+  const server = await startServer({ port: 0, webRoot: WEB_ROOT, quiet: true });
+  return { baseUrl: server.url, otpCode: server.otpCode, close: () => server.close() };
+}
+
+function findChromium(): string {
+  const fromSetting = process.env.CHROMIUM_PATH;
+  if (fromSetting) return fromSetting;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH; try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH.');
+}
+
+export function launchBrowser(): Promise<Browser> {
+  const args = [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return chromium.launch({ executablePath: findChromium(), headless: true, args });
+}
+
+export interface AppPage extends Page {
+  /** Page errors and requests that failed at the network level, as readable lines. */
+  problems(): string[];
+  /** Answers with a status of 400 or more, as "STATUS URL". */
+  badResponses(): string[];
+}
+
+export type NotificationChoice = 'granted' | 'denied';
+
+/**
+ * Opens the app in a fresh context (a new "device"). The notification permission is the page's own:
+ * "granted" grants it through the browser; "denied" makes the page report a refusal until
+ * `setNotificationPermission(page, 'granted')` is called, as if the user changed it in settings.
+ */
+export async function newAppPage(
+  browser: Browser,
+  baseUrl: string,
+  options: { notifications: NotificationChoice } = { notifications: 'granted' },
+): Promise<AppPage> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  if (options.notifications === 'granted') {
+    await context.grantPermissions(['notifications'], { origin: baseUrl });
+  } else {
+    // Passed as text: a function would be rewritten by the TypeScript loader and break in the page.
+    await context.addInitScript({
+      content: `
+        window.__velmoraNotification = 'denied';
+        Object.defineProperty(Notification, 'permission', {
+          configurable: true,
+          get: () => window.__velmoraNotification,
+        });
+        Notification.requestPermission = async () => window.__velmoraNotification;
+      `,
+    });
+  }
+  const page = (await context.newPage()) as AppPage;
+  const problems: string[] = [];
+  const bad: string[] = [];
+  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+  page.on('requestfailed', (request) =>
+    problems.push(`request failed: ${request.url()} ${request.failure()?.errorText ?? ''}`),
+  );
+  page.on('response', (response) => {
+    if (response.status() >= 400) bad.push(`${response.status()} ${response.url()}`);
+  });
+  page.problems = () => [...problems];
+  page.badResponses = () => [...bad];
+  await page.goto(baseUrl);
+  return page;
+}
+
+export async function setNotificationPermission(page: Page, value: NotificationPermission) {
+  await page.evaluate(`window.__velmoraNotification = ${JSON.stringify(value)}`);
+}
+
+/** Saves a screenshot under artifacts/e2e (git-ignored). */
+export async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
+}
+
+/** The element with this testID (react-native-web renders it as data-testid). */
+export const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);

@@ -1,0 +1,171 @@
+// A new user signs up through every sign-in and sign-up screen against the stand-in server, then
+// the same number signs in again on a fresh device and goes straight to the home tabs.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import {
+  byTestId,
+  launchBrowser,
+  newAppPage,
+  shot,
+  startPreview,
+  type AppPage,
+  type Preview,
+} from './harness';
+
+let preview: Preview;
+let browser: Browser;
+
+before(async () => {
+  preview = await startPreview();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await preview?.close();
+});
+
+const visible = { state: 'visible', timeout: 15000 } as const;
+// A number the stand-in server's seeded users do not have.
+const MOBILE = '9812345670';
+const NICK_NAME = 'Meera';
+
+async function onRoute(page: AppPage, route: string, name: string) {
+  await byTestId(page, `route-${route}`).waitFor(visible);
+  await shot(page, name);
+}
+
+/** Waits for the alert with this title, checks its message, and presses its only button. */
+async function answerAlert(page: AppPage, title: string, message?: string) {
+  await byTestId(page, 'dialog').waitFor(visible);
+  assert.equal(await byTestId(page, 'dialog-title').textContent(), title);
+  if (message !== undefined) {
+    assert.equal(await byTestId(page, 'dialog-message').textContent(), message);
+  }
+  await byTestId(page, 'dialog-button-OK').click();
+  await byTestId(page, 'dialog').waitFor({ state: 'detached' });
+}
+
+/** From a fresh device: the intro slide, the sign-up entry, the number and the code. */
+async function signInWithCode(page: AppPage, prefix: string) {
+  await onRoute(page, 'FindYourPartner', `${prefix}-01-intro`);
+  await byTestId(page, 'onboarding-next').click();
+  await onRoute(page, 'SignUp', `${prefix}-02-signup`);
+  await byTestId(page, 'signup-login').click();
+  await onRoute(page, 'SendOtp', `${prefix}-03-number`);
+
+  await byTestId(page, 'phone-input').fill(MOBILE);
+  await byTestId(page, 'sendotp-continue').click();
+  await onRoute(page, 'OtpVerification', `${prefix}-04-code`);
+  await answerAlert(page, 'OTP Sent Successfully');
+
+  for (const [index, digit] of [...preview.otpCode].entries()) {
+    await byTestId(page, `otp-box-${index}`).fill(digit);
+  }
+  await shot(page, `${prefix}-05-code-typed`);
+  await byTestId(page, 'otp-verify').click();
+}
+
+async function storedSignIn(page: AppPage): Promise<Record<string, unknown>> {
+  const text = await page.evaluate(() => window.localStorage.getItem('userData'));
+  assert.ok(text, 'a sign-in record is stored');
+  return JSON.parse(text) as Record<string, unknown>;
+}
+
+test('a new user signs up on every step and lands on the home tabs; the number then signs in', async () => {
+  const page = await newAppPage(browser, preview.baseUrl, { notifications: 'granted' });
+  await signInWithCode(page, 'signup');
+
+  await onRoute(page, 'NickName', 'signup-06-nickname');
+  await answerAlert(page, 'Verification Success', 'Your phone number has been verified.');
+  await byTestId(page, 'nickname-input').fill(`  ${NICK_NAME} `);
+  await byTestId(page, 'nickname-continue').click();
+
+  await onRoute(page, 'HowOldAreYou', 'signup-07-age');
+  // Three rows down the wheel: 21 between the lines.
+  await byTestId(page, 'age-wheel').evaluate((wheel) => {
+    const row = (wheel.firstElementChild?.firstElementChild as HTMLElement).getBoundingClientRect()
+      .height;
+    wheel.scrollTop = row * 3;
+    wheel.dispatchEvent(new Event('scroll'));
+  });
+  await page.waitForFunction(
+    () => getComputedStyle(document.querySelector('[data-testid="age-21"]')!).fontWeight === '700',
+  );
+  await shot(page, 'signup-08-age-21');
+  await byTestId(page, 'age-continue').click();
+
+  await onRoute(page, 'Gender', 'signup-09-gender');
+  await byTestId(page, 'gender-female').click();
+  await byTestId(page, 'gender-continue').click();
+
+  await onRoute(page, 'Avatars', 'signup-10-avatars');
+  const firstAvatar = page.locator('[data-testid^="avatar-avatar-f"]').first();
+  await firstAvatar.waitFor(visible);
+  const avatarId = ((await firstAvatar.getAttribute('data-testid')) ?? '').replace(/^avatar-/, '');
+  await firstAvatar.click();
+  await byTestId(page, 'avatar-tick').waitFor(visible);
+  await shot(page, 'signup-11-avatar-chosen');
+  await byTestId(page, 'avatars-continue').click();
+
+  await onRoute(page, 'Languages', 'signup-12-languages');
+  await byTestId(page, 'language-Tamil').click();
+  await shot(page, 'signup-13-language-chosen');
+  await byTestId(page, 'language-continue').click();
+
+  await onRoute(page, 'EnableLocation', 'signup-14-location');
+  await byTestId(page, 'location-open').click();
+  await byTestId(page, 'location-search').fill('ker');
+  await byTestId(page, 'state-Kerala').click();
+  await shot(page, 'signup-15-state-chosen');
+  await byTestId(page, 'location-save').click();
+
+  await onRoute(page, 'HomeStack', 'signup-16-home');
+  await answerAlert(
+    page,
+    `Hello Ms. ${NICK_NAME}`,
+    'You have successfully registered and logged in. Enjoy and have a nice day!',
+  );
+  // Nothing of sign-up is left below the home tabs.
+  assert.equal(await byTestId(page, 'route-EnableLocation').count(), 0);
+  assert.equal(await byTestId(page, 'route-OtpVerification').count(), 0);
+
+  const stored = await storedSignIn(page);
+  assert.equal(stored.token, undefined, 'the token is not kept in the plain store');
+  const user = stored.userData as Record<string, unknown>;
+  const expected: Record<string, unknown> = {
+    phone: `91${MOBILE}`,
+    nickName: NICK_NAME,
+    fullName: NICK_NAME,
+    age: 21,
+    gender: 'female',
+    preferred_Language: 'Tamil',
+    current_Location: 'Kerala',
+  };
+  assert.deepEqual(
+    Object.fromEntries(Object.keys(expected).map((key) => [key, user[key]])),
+    expected,
+  );
+  assert.ok(avatarId && String(user.selected_Avatar).includes(avatarId), 'the chosen avatar');
+  assert.deepEqual(page.problems(), []);
+  assert.deepEqual(page.badResponses(), []);
+  const registeredId = user._id;
+  assert.ok(registeredId);
+  await page.context().close();
+
+  // The same number on a fresh device: the code leads straight to the home tabs.
+  const again = await newAppPage(browser, preview.baseUrl, { notifications: 'granted' });
+  await signInWithCode(again, 'signin');
+  await onRoute(again, 'HomeStack', 'signin-06-home');
+  await answerAlert(again, 'Verification Success', 'Your phone number has been verified.');
+  assert.equal(await byTestId(again, 'route-NickName').count(), 0);
+  assert.equal(await byTestId(again, 'route-SendOtp').count(), 0);
+  const signedIn = await storedSignIn(again);
+  assert.equal((signedIn.userData as Record<string, unknown>)._id, registeredId);
+  assert.deepEqual(again.problems(), []);
+  assert.deepEqual(again.badResponses(), []);
+  await again.context().close();
+});

@@ -1,0 +1,132 @@
+// Builds and starts the stand-in server: REST under "/velmora", the app's socket and the engine's
+// channel sharing on the same port, generated pictures, and the web build when one is given.
+import { existsSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+
+import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
+import { Server } from 'socket.io';
+
+import { restAuth } from './auth';
+import type { ServerContext } from './context';
+import { createLogger } from './log';
+import { pictureRoutes } from './pictures';
+import { answerFor } from './problems';
+import { avatarRoutes } from './routes/avatars';
+import { callRoutes } from './routes/calls';
+import { smsRoutes } from './routes/sms';
+import { userRoutes } from './routes/users';
+import { attachEngine } from './sockets/engine';
+import { attachSignalling } from './sockets/signalling';
+import { createState, type ServerState } from './state';
+import { registerWeb } from './web';
+
+export { fixture } from './fixture';
+export type { ServerState } from './state';
+
+export const DEFAULT_OTP_CODE = '1234';
+export const API_PREFIX = '/velmora';
+
+export interface StartOptions {
+  /** 0 (the default) picks a free port. */
+  port?: number;
+  /** Defaults to 127.0.0.1. */
+  host?: string;
+  /** Folder of a web export (holding index.html) to serve from "/". */
+  webRoot?: string;
+  /** The sign-in code every number accepts; four digits, "1234" by default. */
+  otpCode?: string;
+  /** No console output. */
+  quiet?: boolean;
+}
+
+export interface RunningServer {
+  /** Base address, e.g. http://127.0.0.1:8081 (REST lives under `${url}/velmora`). */
+  url: string;
+  port: number;
+  otpCode: string;
+  /** The live in-memory state, for tests that look behind the answers. */
+  state: ServerState;
+  close(): Promise<void>;
+}
+
+/** REST areas, one module each; a new area is one more entry. */
+const AREAS = [smsRoutes, avatarRoutes, userRoutes, callRoutes];
+
+function setCors(request: FastifyRequest, reply: FastifyReply, done: () => void): void {
+  // A phone or a dev server is another origin; credentials travel as a header, not a cookie.
+  void reply
+    .header('access-control-allow-origin', '*')
+    .header('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS')
+    .header('access-control-allow-headers', 'Authorization, Content-Type, Accept')
+    .header('access-control-max-age', '600');
+  done();
+}
+
+const hostForUrl = (host: string) => {
+  if (host === '0.0.0.0' || host === '::') return '127.0.0.1';
+  return host.includes(':') ? `[${host}]` : host;
+};
+
+export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
+  const otpCode = options.otpCode ?? DEFAULT_OTP_CODE;
+  if (!/^\d{4}$/.test(otpCode)) throw new Error('The sign-in code must be four digits.');
+  const { webRoot } = options;
+  if (webRoot && !existsSync(join(webRoot, 'index.html'))) {
+    throw new Error(`No index.html in the web root ${webRoot}`);
+  }
+  const host = options.host ?? '127.0.0.1';
+  const log = createLogger(options.quiet ?? false);
+  const state = createState(otpCode);
+  let baseUrl = '';
+  const ctx: ServerContext = { state, log, baseUrl: () => baseUrl };
+
+  const app = Fastify({
+    logger: false,
+    forceCloseConnections: true,
+    routerOptions: { ignoreTrailingSlash: true },
+  });
+  const io = new Server(app.server, { cors: { origin: '*' }, serveClient: false });
+  attachSignalling(io.of('/'), ctx);
+  attachEngine(io.of('/engine'), log);
+
+  app.addHook('onRequest', setCors);
+  app.options('/*', (_request, reply) => reply.code(204).send());
+  app.setErrorHandler((error, request, reply) => {
+    const { status, message } = answerFor(error);
+    if (status === 500) log.error(`${request.method} ${request.url} failed:`, error);
+    return reply.code(status).send({ message });
+  });
+
+  await app.register(
+    async (api) => {
+      api.decorateRequest('userId', '');
+      api.addHook('onRequest', restAuth(state));
+      for (const area of AREAS) area(api, ctx);
+    },
+    { prefix: API_PREFIX },
+  );
+  pictureRoutes(app, new Map(state.avatars.map((a) => [a._id, a.gender])));
+  await registerWeb(app, webRoot, [API_PREFIX, '/pictures', '/socket.io']);
+
+  try {
+    await app.listen({ port: options.port ?? 0, host });
+  } catch (error) {
+    await Promise.allSettled([io.close(), app.close()]);
+    throw error;
+  }
+  const { port } = app.server.address() as AddressInfo;
+  baseUrl = `http://${hostForUrl(host)}:${port}`;
+
+  let closing: Promise<void> | undefined;
+  return {
+    url: baseUrl,
+    port,
+    otpCode,
+    state,
+    close: () => {
+      closing ??= Promise.all([io.close(), app.close()]).then(() => undefined);
+      return closing;
+    },
+  };
+}

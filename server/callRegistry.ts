@@ -1,0 +1,80 @@
+// Who is ringing whom and who is talking on the signalling path, so the channel request can say
+// "calling" or "onCall" for a callee who is taken.
+export type CallPhase = 'calling' | 'onCall';
+
+export interface SignalCall {
+  callerId: string;
+  calleeId: string;
+  phase: CallPhase;
+  since: number;
+}
+
+/** A ring nobody answered (the caller may have hung up without telling) stops counting. */
+export const RING_TIMEOUT_MS = 60_000;
+
+export class CallRegistry {
+  private readonly calls: SignalCall[] = [];
+
+  constructor(private readonly now: () => number = Date.now) {}
+
+  /** The caller rings the callee; any call the caller was ringing before is dropped. */
+  ring(callerId: string, calleeId: string): SignalCall {
+    this.removeWhere((c) => c.callerId === callerId && c.phase === 'calling');
+    const call: SignalCall = { callerId, calleeId, phase: 'calling', since: this.now() };
+    this.calls.push(call);
+    return call;
+  }
+
+  /** The callee answers a ring from callerId; undefined when there was no such ring. */
+  answer(callerId: string, calleeId: string, accept: boolean): SignalCall | undefined {
+    const call = this.calls.find(
+      (c) => c.callerId === callerId && c.calleeId === calleeId && c.phase === 'calling',
+    );
+    if (!call) return undefined;
+    if (accept) {
+      call.phase = 'onCall';
+      call.since = this.now();
+    } else {
+      this.removeWhere((c) => c === call);
+    }
+    return call;
+  }
+
+  /** Ends the call between the two users, whoever placed it. */
+  endBetween(a: string, b: string): SignalCall | undefined {
+    const call = this.calls.find(
+      (c) => (c.callerId === a && c.calleeId === b) || (c.callerId === b && c.calleeId === a),
+    );
+    if (call) this.removeWhere((c) => c === call);
+    return call;
+  }
+
+  /** Ends every call the user is part of (the user went away). */
+  endAllOf(userId: string): SignalCall[] {
+    const ended = this.calls.filter((c) => c.callerId === userId || c.calleeId === userId);
+    this.removeWhere((c) => ended.includes(c));
+    return ended;
+  }
+
+  /**
+   * Whether the user is taken, as the asker would see it: on a call, or ringing or being rung
+   * (not counting the asker's own ring to this user, which a redial replaces).
+   */
+  busyState(userId: string, askerId: string): CallPhase | undefined {
+    const now = this.now();
+    let state: CallPhase | undefined;
+    for (const c of this.calls) {
+      if (c.callerId !== userId && c.calleeId !== userId) continue;
+      if (c.phase === 'onCall') return 'onCall';
+      const ownRedial = c.callerId === askerId && c.calleeId === userId;
+      if (!ownRedial && now - c.since < RING_TIMEOUT_MS) state = 'calling';
+    }
+    return state;
+  }
+
+  private removeWhere(test: (call: SignalCall) => boolean): void {
+    for (let i = this.calls.length - 1; i >= 0; i -= 1) {
+      if (test(this.calls[i]!)) this.calls.splice(i, 1);
+    }
+  }
+}

@@ -1,0 +1,184 @@
+// The seed every start begins from. Tests and the preview sign in as these users: each has a
+// known phone, bearer token and, when online, a channel of its own.
+import type { AvatarSeed, CallType, Gender, Language, UserRecord } from './records';
+
+export interface SeedUser {
+  /** Bearer token the server accepts for this user. */
+  token: string;
+  /** "91" followed by `mobile`, as requests carry it. */
+  phone: string;
+  /** The ten digits a user types on the phone screen. */
+  mobile: string;
+  record: UserRecord;
+}
+
+export interface Fixture {
+  /** Ordinary users, in the order the server lists them. */
+  users: SeedUser[];
+  /** An administrator who is online but never listed to callers. */
+  admin: SeedUser;
+  avatars: AvatarSeed[];
+}
+
+const SEEDED_AT = '2024-05-01T10:00:00.000Z';
+
+const seedId = (n: number) => `665f1c${n.toString(16).padStart(18, '0')}`;
+const avatarPicture = (id: string) => `/pictures/avatars/${id}.svg`;
+
+const avatars: AvatarSeed[] = ['m1', 'm2', 'm3', 'm4', 'f1', 'f2', 'f3', 'f4'].map((key) => ({
+  _id: `avatar-${key}`,
+  gender: key.startsWith('m') ? 'male' : 'female',
+  picture: avatarPicture(`avatar-${key}`),
+}));
+
+interface SeedSpec {
+  nickName: string;
+  gender: Gender;
+  age: number;
+  language: Language;
+  location: string;
+  coins: number;
+  giftWallet?: number;
+  onlineFor?: CallType;
+  avatar: string;
+  role?: 'User' | 'Admin';
+  kyc?: boolean;
+}
+
+function seedUser(n: number, spec: SeedSpec): SeedUser {
+  const mobile = `90000000${String(n).padStart(2, '0')}`;
+  const _id = seedId(n);
+  const record: UserRecord = {
+    _id,
+    phone: `91${mobile}`,
+    is_NewUser: false,
+    nickName: spec.nickName,
+    fullName: spec.nickName,
+    age: spec.age,
+    gender: spec.gender,
+    selected_Avatar: avatarPicture(spec.avatar),
+    looking_For: 'Friendship',
+    own_Interest: ['Music', 'Travel'],
+    preferred_Language: spec.language,
+    current_Location: spec.location,
+    role: spec.role ?? 'User',
+    permissions: { MobileApp: true },
+    isOnline: spec.onlineFor !== undefined,
+    coinAmount: spec.coins,
+    giftWallet: spec.giftWallet ?? 0,
+    withDrawnGift: 0,
+    giftsReceived: 0,
+    isKYCVerified: spec.kyc ?? false,
+    isNameEdited: false,
+    createdAt: SEEDED_AT,
+    updatedAt: SEEDED_AT,
+  };
+  if (spec.onlineFor) {
+    record.onlineFor = spec.onlineFor;
+    record.channelData = { channelName: `room_${_id}`, token: `seed-rtc-${n}`, uid: 0 };
+  }
+  const token = `seed-token-${spec.nickName.toLowerCase().replace(/[^a-z0-9]+/g, '-')}`;
+  return { token, phone: record.phone, mobile, record };
+}
+
+export const fixture: Fixture = {
+  users: [
+    // A caller with a healthy balance, offline.
+    seedUser(1, {
+      nickName: 'Riya',
+      gender: 'female',
+      age: 24,
+      language: 'Hindi',
+      location: 'Delhi',
+      coins: 500,
+      avatar: 'avatar-f1',
+    }),
+    seedUser(2, {
+      nickName: 'Kabir',
+      gender: 'male',
+      age: 27,
+      language: 'English',
+      location: 'Maharashtra',
+      coins: 120,
+      giftWallet: 340,
+      onlineFor: 'audioCall',
+      avatar: 'avatar-m1',
+      kyc: true,
+    }),
+    seedUser(3, {
+      nickName: 'Meera',
+      gender: 'female',
+      age: 22,
+      language: 'Bengali',
+      location: 'West Bengal',
+      coins: 40,
+      giftWallet: 80,
+      onlineFor: 'audioCall',
+      avatar: 'avatar-f2',
+    }),
+    // No coins: cannot start a paid call.
+    seedUser(4, {
+      nickName: 'Arjun',
+      gender: 'male',
+      age: 31,
+      language: 'Tamil',
+      location: 'Tamil Nadu',
+      coins: 0,
+      avatar: 'avatar-m2',
+    }),
+    seedUser(5, {
+      nickName: 'Ananya',
+      gender: 'female',
+      age: 26,
+      language: 'Telugu',
+      location: 'Telangana',
+      coins: 260,
+      giftWallet: 1200,
+      onlineFor: 'audioCall',
+      avatar: 'avatar-f3',
+      kyc: true,
+    }),
+    seedUser(6, {
+      nickName: 'Vikram',
+      gender: 'male',
+      age: 29,
+      language: 'Odia',
+      location: 'Odisha',
+      coins: 75,
+      onlineFor: 'videoCall',
+      avatar: 'avatar-m3',
+    }),
+    seedUser(7, {
+      nickName: 'Lakshmi',
+      gender: 'female',
+      age: 34,
+      language: 'Malayalam',
+      location: 'Kerala',
+      coins: 15,
+      avatar: 'avatar-f4',
+    }),
+    seedUser(8, {
+      nickName: 'Rohan',
+      gender: 'male',
+      age: 23,
+      language: 'Marathi',
+      location: 'Maharashtra',
+      coins: 900,
+      giftWallet: 60,
+      onlineFor: 'audioCall',
+      avatar: 'avatar-m4',
+    }),
+  ],
+  admin: seedUser(99, {
+    nickName: 'Velmora Support',
+    gender: 'female',
+    age: 30,
+    language: 'English',
+    location: 'Karnataka',
+    coins: 0,
+    onlineFor: 'audioCall',
+    avatar: 'avatar-f1',
+    role: 'Admin',
+  }),
+  avatars,
+};

@@ -1,0 +1,75 @@
+// Record shapes as the app reads them. Picture fields hold a path under "/pictures" here; answers
+// turn them into full addresses for the asking client (see present.ts).
+export const LANGUAGES = [
+  'Hindi',
+  'English',
+  'Bengali',
+  'Tamil',
+  'Telugu',
+  'Odia',
+  'Malayalam',
+  'Marathi',
+] as const;
+
+/** How requests carry a mobile number: "91" and ten digits, no plus sign. */
+export const PHONE = /^91\d{10}$/;
+
+export type Language = (typeof LANGUAGES)[number];
+export type Gender = 'male' | 'female';
+export type CallType = 'audioCall' | 'videoCall';
+
+export interface ChannelData {
+  channelName: string;
+  token: string;
+  uid: number;
+}
+
+export interface UserRecord {
+  _id: string;
+  phone: string;
+  is_NewUser: boolean;
+  nickName: string;
+  fullName: string;
+  age: number;
+  gender: Gender;
+  selected_Avatar: string;
+  looking_For?: string;
+  own_Interest?: string[];
+  preferred_Language: Language;
+  current_Location: string;
+  role: 'User' | 'Admin';
+  permissions: { MobileApp: boolean };
+  isOnline: boolean;
+  onlineFor?: CallType;
+  channelData?: ChannelData;
+  coinAmount: number;
+  giftWallet: number;
+  withDrawnGift: number;
+  giftsReceived: number;
+  isKYCVerified: boolean;
+  isNameEdited: boolean;
+  createdAt: string;
+  updatedAt: string;
+}
+
+export interface AvatarSeed {
+  _id: string;
+  gender: Gender;
+  /** Path of its picture under the server's origin. */
+  picture: string;
+}
+
+export interface CallHistoryRecord {
+  _id: string;
+  callType: 'audio' | 'video';
+  callID: string;
+  callerUserID: string;
+  receiverUserID: string;
+  channelID: string;
+  coinDeducted: number;
+  startTime: string;
+  endTime: string;
+  callDuration: number;
+  callStatus: 'completed' | 'missed' | 'rejected';
+  createdAt: string;
+}

@@ -1,0 +1,62 @@
+// One-to-one calls: the channel a caller is handed, and the call history both sides post.
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+
+import { signedInUser } from '../auth';
+import type { ServerContext } from '../context';
+import { badRequest, forbidden, notFound, parseWith } from '../problems';
+import type { CallHistoryRecord } from '../records';
+import { isConnected, issueChannel, newId } from '../state';
+
+const tokenRequest = z.object({ sender: z.string().min(1), receiver: z.string().min(1) });
+
+const historyRecord = z.object({
+  callType: z.enum(['audio', 'video']),
+  callID: z.string().min(1).max(64),
+  callerUserID: z.string().min(1),
+  receiverUserID: z.string().min(1),
+  channelID: z.string().min(1).max(200),
+  coinDeducted: z.number().min(0),
+  startTime: z.iso.datetime(),
+  endTime: z.iso.datetime(),
+  callDuration: z.number().min(0),
+  callStatus: z.enum(['completed', 'missed', 'rejected']),
+});
+
+export function callRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const { state } = ctx;
+
+  app.post('/agora/create-token', async (request) => {
+    const { sender, receiver } = parseWith(tokenRequest, request.body);
+    if (sender !== signedInUser(request)) throw forbidden('sender must be the signed-in user');
+    if (receiver === sender) throw badRequest('You cannot call yourself.');
+    if (!state.users.has(receiver)) throw notFound('User not found');
+
+    // Always a whole channel, so the answer reads as one; the two flags say whether to use it.
+    const channel = issueChannel(state, sender, receiver);
+    const busy = state.calls.busyState(receiver, sender);
+    return {
+      ...channel,
+      ...(busy && { isCall: busy }),
+      isOnline: isConnected(state, receiver),
+    };
+  });
+
+  app.post('/call/call-histories', async (request, reply) => {
+    const body = parseWith(historyRecord, request.body);
+    const me = signedInUser(request);
+    if (body.callerUserID !== me && body.receiverUserID !== me) {
+      throw forbidden('Only a party to the call can record it.');
+    }
+    if (!state.users.has(body.callerUserID) || !state.users.has(body.receiverUserID)) {
+      throw notFound('User not found');
+    }
+    const record: CallHistoryRecord = {
+      _id: newId(state, '7c0000'),
+      ...body,
+      createdAt: new Date().toISOString(),
+    };
+    state.callHistories.push(record);
+    return reply.code(201).send(record);
+  });
+}

@@ -1,0 +1,137 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+
+import { bearerToken } from '../auth';
+import type { ServerContext } from '../context';
+import { originOf } from '../context';
+import { presentUser } from '../present';
+import { HttpProblem, answerFor, badRequest, notFound, parseWith } from '../problems';
+import { LANGUAGES, PHONE, type UserRecord } from '../records';
+import { findUserByPhone, newId, type ServerState } from '../state';
+
+/** Balance a newly registered user starts with. */
+export const NEW_USER_COINS = 0;
+
+const idParams = z.object({ id: z.string().min(1) });
+
+const filled = (max: number) => z.string().max(max).regex(/\S/, 'must not be blank');
+
+// `role` and `permissions` are the server's to set; whatever a client sends there is ignored.
+const registration = z.object({
+  phone: z.string().regex(PHONE, 'must be "91" followed by ten digits'),
+  is_NewUser: z.boolean().optional(),
+  fullName: filled(80).optional(),
+  nickName: filled(40),
+  age: z.number().int().min(18).max(117),
+  gender: z.enum(['male', 'female']),
+  selected_Avatar: z.string().min(1),
+  looking_For: z.string().max(200).optional(),
+  own_Interest: z.array(z.string().max(80)).max(50).optional(),
+  preferred_Language: z.enum(LANGUAGES),
+  current_Location: filled(80),
+});
+
+function userOr404(state: ServerState, id: string): UserRecord {
+  const user = state.users.get(id);
+  if (!user) throw notFound('User not found');
+  return user;
+}
+
+/** The token verification handed this number, presented or not (registration sends none). */
+function pendingTokenFor(
+  state: ServerState,
+  phone: string,
+  presented?: string,
+): string | undefined {
+  if (presented && state.pendingSignUps.get(presented) === phone) return presented;
+  return [...state.pendingSignUps].find(([, p]) => p === phone)?.[0];
+}
+
+export function userRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const { state } = ctx;
+
+  // Registration failures carry their reason under `error` too, where the app reads it.
+  const registrationError = (error: unknown, _request: FastifyRequest, reply: FastifyReply) => {
+    const { status, message } = answerFor(error);
+    if (status === 500) ctx.log.error('Registration failed:', error);
+    void reply.code(status).send({ success: false, message, error: message });
+  };
+
+  app.get('/users/get-user-by-userId/:id', async (request) => {
+    const { id } = parseWith(idParams, request.params, 'Path');
+    return { User: presentUser(userOr404(state, id), originOf(ctx, request)) };
+  });
+
+  app.get('/users/get-all-online-users-without-admin-and-login-user/:id', async (request) => {
+    const { id } = parseWith(idParams, request.params, 'Path');
+    userOr404(state, id);
+    const origin = originOf(ctx, request);
+    const users = [...state.users.values()]
+      .filter((u) => u.isOnline && u.role !== 'Admin' && u._id !== id)
+      .map((u) => presentUser(u, origin));
+    return { users };
+  });
+
+  app.get('/users/check-user-exists/:id', async (request) => {
+    const { id } = parseWith(idParams, request.params, 'Path');
+    return { userExists: state.users.has(id) };
+  });
+
+  app.post(
+    '/users/add',
+    { config: { public: true }, errorHandler: registrationError },
+    async (request, reply) => {
+      const body = parseWith(registration, request.body);
+      if (findUserByPhone(state, body.phone)) {
+        throw new HttpProblem(409, 'This phone number is already registered.');
+      }
+      const token = pendingTokenFor(state, body.phone, bearerToken(request.headers.authorization));
+      if (!token) {
+        throw new HttpProblem(403, 'Verify this phone number with its sign-in code first.');
+      }
+      const avatar = state.avatars.find((a) => a._id === body.selected_Avatar);
+      if (!avatar) throw badRequest('selected_Avatar: no avatar has this id');
+
+      const now = new Date().toISOString();
+      const user: UserRecord = {
+        _id: newId(state),
+        phone: body.phone,
+        is_NewUser: true,
+        nickName: body.nickName,
+        fullName: body.fullName ?? body.nickName,
+        age: body.age,
+        gender: body.gender,
+        selected_Avatar: avatar.picture,
+        ...(body.looking_For !== undefined && { looking_For: body.looking_For }),
+        ...(body.own_Interest !== undefined && { own_Interest: body.own_Interest }),
+        preferred_Language: body.preferred_Language,
+        current_Location: body.current_Location,
+        role: 'User',
+        permissions: { MobileApp: true },
+        isOnline: false,
+        coinAmount: NEW_USER_COINS,
+        giftWallet: 0,
+        withDrawnGift: 0,
+        giftsReceived: 0,
+        isKYCVerified: false,
+        isNameEdited: false,
+        createdAt: now,
+        updatedAt: now,
+      };
+      state.users.set(user._id, user);
+      for (const [pending, phone] of state.pendingSignUps) {
+        if (phone === body.phone) state.pendingSignUps.delete(pending);
+      }
+      // The token verification handed out becomes this user's sign-in token.
+      state.tokens.set(token, user._id);
+      ctx.log.info('Registered user', user._id);
+
+      return reply.code(201).send({
+        success: true,
+        message: 'User registered successfully',
+        token,
+        userData: presentUser(user, originOf(ctx, request)),
+      });
+    },
+  );
+}

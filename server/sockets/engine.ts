@@ -1,0 +1,82 @@
+// Namespace "/engine": the voice/video engine stand-in shares channel membership here, so two
+// browser tabs in one channel see each other come and go. No media flows.
+import type { Namespace } from 'socket.io';
+import { z } from 'zod';
+
+import type { Logger } from '../log';
+import { describeIssue } from '../problems';
+
+const membership = z.object({
+  channelId: z.string().min(1).max(200),
+  uid: z.number().int().nonnegative(),
+});
+
+export interface EngineServerEvents {
+  'engine:user-joined': (payload: { channelId: string; uid: number }) => void;
+  'engine:user-left': (payload: { channelId: string; uid: number }) => void;
+}
+
+type JoinAck = (answer: { uids: number[]; error?: string }) => void;
+
+const roomOf = (channelId: string) => `channel:${channelId}`;
+
+export function attachEngine(nsp: Namespace, log: Logger): void {
+  /** Channel → socket id → the uid that socket joined with. */
+  const channels = new Map<string, Map<string, number>>();
+
+  const othersIn = (channelId: string, socketId: string): number[] => {
+    const members = [...(channels.get(channelId) ?? [])];
+    return [...new Set(members.filter(([id]) => id !== socketId).map(([, uid]) => uid))];
+  };
+
+  nsp.on('connection', (socket) => {
+    /** Channels this socket is in, with its uid there. */
+    const joined = new Map<string, number>();
+
+    const leave = (channelId: string) => {
+      const uid = joined.get(channelId);
+      if (uid === undefined) return;
+      joined.delete(channelId);
+      const members = channels.get(channelId);
+      members?.delete(socket.id);
+      if (members?.size === 0) channels.delete(channelId);
+      void socket.leave(roomOf(channelId));
+      socket.to(roomOf(channelId)).emit('engine:user-left', { channelId, uid });
+    };
+
+    socket.on('engine:join', (payload: unknown, ack?: unknown) => {
+      const reply: JoinAck = typeof ack === 'function' ? (ack as JoinAck) : () => undefined;
+      const parsed = membership.safeParse(payload);
+      if (!parsed.success) {
+        const error = describeIssue(parsed.error, 'Payload');
+        log.warn('Ignored engine:join:', error);
+        reply({ uids: [], error });
+        return;
+      }
+      const { channelId, uid } = parsed.data;
+      if (joined.get(channelId) !== uid) {
+        leave(channelId); // a rejoin under another uid counts as leaving first
+        const members = channels.get(channelId) ?? new Map<string, number>();
+        members.set(socket.id, uid);
+        channels.set(channelId, members);
+        joined.set(channelId, uid);
+        void socket.join(roomOf(channelId));
+        socket.to(roomOf(channelId)).emit('engine:user-joined', { channelId, uid });
+      }
+      reply({ uids: othersIn(channelId, socket.id) });
+    });
+
+    socket.on('engine:leave', (payload: unknown) => {
+      const parsed = membership.pick({ channelId: true }).safeParse(payload);
+      if (!parsed.success) {
+        log.warn('Ignored engine:leave:', describeIssue(parsed.error, 'Payload'));
+        return;
+      }
+      leave(parsed.data.channelId);
+    });
+
+    socket.on('disconnecting', () => {
+      for (const channelId of [...joined.keys()]) leave(channelId);
+    });
+  });
+}

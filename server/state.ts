@@ -1,0 +1,75 @@
+// In-memory state of one server run, copied from the fixture at every start.
+import { randomBytes } from 'node:crypto';
+
+import { CallRegistry } from './callRegistry';
+import { fixture } from './fixture';
+import type { AvatarSeed, CallHistoryRecord, ChannelData, UserRecord } from './records';
+
+export interface ServerState {
+  /** Users by `_id`, in creation order. */
+  users: Map<string, UserRecord>;
+  /** Bearer token → user id. */
+  tokens: Map<string, string>;
+  /** Token handed to a new number at code check → that number, until it registers. */
+  pendingSignUps: Map<string, string>;
+  avatars: AvatarSeed[];
+  callHistories: CallHistoryRecord[];
+  calls: CallRegistry;
+  /** User id → ids of that user's connected app sockets. */
+  sockets: Map<string, Set<string>>;
+  otpCode: string;
+  /** Ever-growing counter behind generated ids and channel names. */
+  sequence: number;
+}
+
+export function createState(otpCode: string): ServerState {
+  const seeds = [...fixture.users, fixture.admin];
+  return {
+    users: new Map(seeds.map((s) => [s.record._id, structuredClone(s.record)])),
+    tokens: new Map(seeds.map((s) => [s.token, s.record._id])),
+    pendingSignUps: new Map(),
+    avatars: structuredClone(fixture.avatars),
+    callHistories: [],
+    calls: new CallRegistry(),
+    sockets: new Map(),
+    otpCode,
+    sequence: 0,
+  };
+}
+
+export const newSecret = (): string => randomBytes(24).toString('hex');
+
+/** A 24-digit hex id, like the ids the seeded records carry. */
+export function newId(state: ServerState, prefix = '7a0000'): string {
+  state.sequence += 1;
+  return `${prefix}${state.sequence.toString(16).padStart(18, '0')}`;
+}
+
+export function userIdForToken(state: ServerState, token: unknown): string | undefined {
+  return typeof token === 'string' && token ? state.tokens.get(token) : undefined;
+}
+
+export function tokenOfUser(state: ServerState, userId: string): string | undefined {
+  for (const [token, id] of state.tokens) if (id === userId) return token;
+  return undefined;
+}
+
+export function findUserByPhone(state: ServerState, phone: string): UserRecord | undefined {
+  for (const user of state.users.values()) if (user.phone === phone) return user;
+  return undefined;
+}
+
+export function isConnected(state: ServerState, userId: string): boolean {
+  return (state.sockets.get(userId)?.size ?? 0) > 0;
+}
+
+/** A fresh engine channel for a call between two users. */
+export function issueChannel(state: ServerState, callerId: string, calleeId: string): ChannelData {
+  state.sequence += 1;
+  return {
+    channelName: `call_${callerId}_${calleeId}_${state.sequence}`,
+    token: newSecret(),
+    // Both parties join with the same channel data; 0 lets each engine pick its own uid.
+    uid: 0,
+  };
+}

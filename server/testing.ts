@@ -1,0 +1,107 @@
+// Helpers for tests that talk to a real stand-in server over the network (real timers; every
+// wait is on an event, never on a clock).
+import vm from 'node:vm';
+
+import { io, type Socket } from 'socket.io-client';
+
+import type { RunningServer } from './app';
+import { server as requestMocks } from '@test/msw';
+
+/** Node's own fetch: under jest-expo the global one is the app runtime's stand-in. */
+export const nodeFetch: typeof fetch = vm.runInThisContext('fetch');
+
+/** The shared request mocks intercept every socket; a suite on the real network turns them off. */
+export function withoutRequestMocks(): void {
+  beforeAll(() => requestMocks.close());
+}
+
+export interface Answer<T = any> {
+  status: number;
+  body: T;
+  headers: Headers;
+}
+
+export interface CallOptions {
+  method?: 'GET' | 'POST' | 'PUT' | 'DELETE' | 'OPTIONS';
+  token?: string;
+  body?: unknown;
+  /** Sent as is, with this content type, in place of a JSON body. */
+  raw?: { text: string; type: string };
+  headers?: Record<string, string>;
+}
+
+/** One request to `${url}/velmora/${path}`; the body is parsed when it is JSON. */
+export async function callApi<T = any>(
+  server: RunningServer,
+  path: string,
+  options: CallOptions = {},
+): Promise<Answer<T>> {
+  return request<T>(`${server.url}/velmora/${path}`, options);
+}
+
+export async function request<T = any>(url: string, options: CallOptions = {}): Promise<Answer<T>> {
+  const headers: Record<string, string> = { ...options.headers };
+  if (options.token) headers.authorization = `Bearer ${options.token}`;
+  let body: string | undefined;
+  if (options.raw) {
+    headers['content-type'] = options.raw.type;
+    body = options.raw.text;
+  } else if (options.body !== undefined) {
+    headers['content-type'] = 'application/json';
+    body = JSON.stringify(options.body);
+  }
+  const response = await nodeFetch(url, { method: options.method ?? 'GET', headers, body });
+  const text = await response.text();
+  const json = (response.headers.get('content-type') ?? '').includes('application/json');
+  return {
+    status: response.status,
+    body: json && text ? JSON.parse(text) : text,
+    headers: response.headers,
+  };
+}
+
+/** Opens sockets and closes every one of them at the end. */
+export class SocketPool {
+  private readonly sockets: Socket[] = [];
+
+  /** The app's socket for a user; resolves once connected, rejects with the refusal. */
+  connectApp(
+    server: RunningServer,
+    auth: Record<string, unknown>,
+    query: Record<string, string> = {},
+  ): Promise<Socket> {
+    return this.open(io(server.url, this.options({ auth, query })));
+  }
+
+  connectEngine(server: RunningServer): Promise<Socket> {
+    return this.open(io(`${server.url}/engine`, this.options({})));
+  }
+
+  closeAll(): void {
+    for (const socket of this.sockets.splice(0)) socket.disconnect();
+  }
+
+  private options(extra: Record<string, unknown>) {
+    return { transports: ['websocket'], reconnection: false, forceNew: true, ...extra };
+  }
+
+  private open(socket: Socket): Promise<Socket> {
+    this.sockets.push(socket);
+    return new Promise((resolve, reject) => {
+      socket.once('connect', () => resolve(socket));
+      socket.once('connect_error', reject);
+    });
+  }
+}
+
+/** The next payload of one event on a socket. */
+export function nextEvent<T = any>(socket: Socket, event: string): Promise<T> {
+  return new Promise((resolve) => socket.once(event, (payload: T) => resolve(payload)));
+}
+
+/** Every event a socket receives, in order, as [name, payload]. */
+export function recordEvents(socket: Socket): [string, unknown][] {
+  const seen: [string, unknown][] = [];
+  socket.onAny((event: string, payload: unknown) => seen.push([event, payload]));
+  return seen;
+}

@@ -1,0 +1,44 @@
+// The root stack: waits for the stored sign-in, then every route headerless from "Welcome".
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useContext, useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ScreenCapture } from '@/platform/screenCapture';
+import { PageLoader } from '@/ui/loaders';
+
+import { AuthContext } from './AuthProvider';
+import type { RootStackParamList } from './navigation';
+import { routeTable } from './routeTable';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+export function RootNavigator() {
+  const { isLoading } = useContext(AuthContext);
+
+  useEffect(() => {
+    ScreenCapture.disallowScreenshot(true);
+  }, []);
+
+  if (isLoading) return <PageLoader />;
+
+  return (
+    <Stack.Navigator
+      initialRouteName="Welcome"
+      screenOptions={{ headerShown: false }}
+      // A stable hook per route for the browser tests, whatever screen the route shows.
+      screenLayout={({ route, children }) => (
+        <View testID={`route-${route.name}`} style={styles.route}>
+          {children}
+        </View>
+      )}
+    >
+      {routeTable.map(({ name, component }) => (
+        <Stack.Screen key={name} name={name} component={component} />
+      ))}
+    </Stack.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  route: { flex: 1 },
+});

@@ -1,0 +1,157 @@
+// The signalling-path events of one-to-one calls: names, payloads, and the parsing of what the
+// server sends, done once here so the call holder can trust its types.
+import { z } from 'zod';
+
+import type { CallerChannelData, UserCallData } from './callState';
+import type { ChannelData } from './channel';
+
+export const CallEvent = {
+  CallInitiate: 'CallInitiate',
+  IncomingCall: 'IncomingCall',
+  CallResponse: 'CallResponse',
+  CallAccepted: 'CallAccepted',
+  CallRejected: 'CallRejected',
+  CallEnded: 'CallEnded',
+  EndCall: 'EndCall',
+} as const;
+
+export interface CallInitiatePayload {
+  senderId: string;
+  receiverId: string;
+  /** The whole channel-token answer. */
+  channelData: CallerChannelData;
+  userCallData: UserCallData;
+}
+
+export interface CallResponsePayload {
+  /** Own id: the callee answering. */
+  receiverId: string;
+  /** The caller of the offer being answered. */
+  senderId: string;
+  action: 'accept' | 'reject';
+}
+
+export interface EndCallPayload {
+  senderId: string;
+  receiverId: string;
+}
+
+export interface IncomingCallPayload {
+  senderId: string;
+  userCallData: UserCallData;
+  channelData: ChannelData;
+}
+
+/** Ids a relayed answer or end may carry; the app uses them only to match the held call. */
+export interface CallPeerIds {
+  senderId?: string;
+  receiverId?: string;
+}
+
+/** What this client sends (socket.io's client-to-server map). */
+export interface CallClientToServerEvents {
+  CallInitiate: (payload: CallInitiatePayload) => void;
+  CallResponse: (payload: CallResponsePayload) => void;
+  EndCall: (payload: EndCallPayload) => void;
+}
+
+/** What the server sends (socket.io's server-to-client map). */
+export interface CallServerToClientEvents {
+  IncomingCall: (payload: IncomingCallPayload) => void;
+  CallAccepted: (payload?: CallPeerIds) => void;
+  CallRejected: (payload?: CallPeerIds) => void;
+  CallEnded: (payload?: CallPeerIds) => void;
+}
+
+/** The least of a socket that sending needs; the app's one client fits it. */
+export interface CallEmitter {
+  emit(event: string, ...args: unknown[]): unknown;
+}
+
+export function emitCallEvent<E extends keyof CallClientToServerEvents>(
+  socket: CallEmitter,
+  event: E,
+  payload: Parameters<CallClientToServerEvents[E]>[0],
+): void {
+  socket.emit(event, payload);
+}
+
+const partySchema = z.looseObject({
+  id: z.string().min(1),
+  nickName: z.string().optional(),
+  selected_Avatar: z.string().optional(),
+  coinAmount: z.number().optional(),
+  onlineFor: z.string().optional(),
+});
+
+export const userCallDataSchema = z.looseObject({
+  callData: z.looseObject({ senderData: partySchema, receiverData: partySchema }),
+});
+
+const incomingCallSchema = z.looseObject({
+  senderId: z.string().min(1),
+  userCallData: userCallDataSchema,
+  channelData: z.looseObject({
+    channelName: z.string().min(1),
+    token: z.string().min(1),
+    // An absent uid joins as 0; a null one means the server sent no usable channel.
+    uid: z.union([z.number(), z.string()]).optional(),
+  }),
+});
+
+export type IncomingCallParse =
+  | { ok: true; offer: IncomingCallPayload }
+  | {
+      ok: false;
+      /** What can be logged of the offer's channel: never its token. */
+      channel: { channelName: unknown; hasToken: boolean; uid: unknown };
+    };
+
+/** Checks an offered call; the channel is cut down to the three fields a join reads. */
+export function parseIncomingCall(payload: unknown): IncomingCallParse {
+  const parsed = incomingCallSchema.safeParse(payload);
+  if (!parsed.success) {
+    const channel = (payload as { channelData?: Record<string, unknown> } | null | undefined)
+      ?.channelData;
+    return {
+      ok: false,
+      channel: {
+        channelName: channel?.channelName,
+        hasToken: typeof channel?.token === 'string' && channel.token !== '',
+        uid: channel?.uid,
+      },
+    };
+  }
+  const { senderId, userCallData, channelData } = parsed.data;
+  return {
+    ok: true,
+    offer: {
+      senderId,
+      userCallData: userCallData as UserCallData,
+      channelData: {
+        channelName: channelData.channelName,
+        token: channelData.token,
+        uid: channelData.uid,
+      },
+    },
+  };
+}
+
+const peerIdsSchema = z.looseObject({
+  senderId: z.string().optional(),
+  receiverId: z.string().optional(),
+});
+
+/** The ids an answer or end names; none when it names none (or is not a record). */
+export function parsePeerIds(payload: unknown): CallPeerIds {
+  const parsed = peerIdsSchema.safeParse(payload);
+  if (!parsed.success) return {};
+  const { senderId, receiverId } = parsed.data;
+  return { senderId: senderId || undefined, receiverId: receiverId || undefined };
+}
+
+/** Whether an answer or end is about the call between these two users (unnamed ids match). */
+export function namesCallBetween(ids: CallPeerIds, ownId: string, peerId: string | undefined) {
+  const pair = new Set([ownId, peerId]);
+  return [ids.senderId, ids.receiverId].every((id) => id === undefined || pair.has(id));
+}

@@ -1,0 +1,48 @@
+import { asSignInRecord, asUserRecord, withoutSecrets } from './records';
+
+describe('withoutSecrets', () => {
+  it('leaves out credentials at every depth and keeps everything else', () => {
+    const record = {
+      token: 'sign-in-secret',
+      success: true,
+      userData: {
+        _id: 'u1',
+        nickName: 'Asha',
+        channelData: { channelName: 'room-1', token: 'channel-secret', uid: 7 },
+      },
+      history: [{ channelData: { token: 'old-channel-secret', channelName: 'room-0' } }],
+      session: { payment_session_id: 'pay-secret', orderID: 'o1' },
+    };
+    const safe = withoutSecrets(record);
+    expect(JSON.stringify(safe)).not.toMatch(/secret/);
+    expect(safe).toEqual({
+      success: true,
+      userData: { _id: 'u1', nickName: 'Asha', channelData: { channelName: 'room-1', uid: 7 } },
+      history: [{ channelData: { channelName: 'room-0' } }],
+      session: { orderID: 'o1' },
+    });
+    // The original is untouched.
+    expect(record.userData.channelData.token).toBe('channel-secret');
+  });
+});
+
+describe('record readers', () => {
+  it('keeps unknown keys and allows missing ones', () => {
+    expect(asUserRecord({ _id: 'u1', newKey: 3 })).toEqual({ _id: 'u1', newKey: 3 });
+  });
+
+  it.each([[null], [{}], [{ _id: '' }], [{ _id: 5 }], ['u1']])(
+    'does not take %p for a user',
+    (value) => {
+      expect(asUserRecord(value)).toBeNull();
+    },
+  );
+
+  it('drops a userData that is no user but keeps the rest of the sign-in', () => {
+    expect(asSignInRecord({ userData: { nickName: 'no id' }, token: 't', message: 'ok' })).toEqual({
+      token: 't',
+      message: 'ok',
+    });
+    expect(asSignInRecord([1, 2])).toBeNull();
+  });
+});

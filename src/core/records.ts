@@ -1,0 +1,81 @@
+// The user document and the stored sign-in answer. The schemas are lenient on purpose: the server
+// adds keys over time and older records lack some, so unknown keys are kept and every key but the
+// id may be missing.
+import { z } from 'zod';
+
+export const channelDataSchema = z.looseObject({
+  channelName: z.string().optional(),
+  token: z.string().optional(),
+  uid: z.union([z.number(), z.string()]).optional(),
+});
+
+export type ChannelData = z.infer<typeof channelDataSchema>;
+
+export const userRecordSchema = z.looseObject({
+  _id: z.string().min(1),
+  phone: z.string().optional(),
+  is_NewUser: z.boolean().optional(),
+  nickName: z.string().optional(),
+  fullName: z.string().optional(),
+  name: z.string().optional(),
+  age: z.number().optional(),
+  gender: z.string().optional(),
+  selected_Avatar: z.string().optional(),
+  looking_For: z.string().optional(),
+  own_Interest: z.array(z.string()).optional(),
+  preferred_Language: z.string().optional(),
+  current_Location: z.string().optional(),
+  role: z.string().optional(),
+  permissions: z.looseObject({ MobileApp: z.boolean().optional() }).optional(),
+  isOnline: z.boolean().optional(),
+  onlineFor: z.string().optional(),
+  channelData: channelDataSchema.optional(),
+  coinAmount: z.number().optional(),
+  giftWallet: z.number().optional(),
+  withDrawnGift: z.number().optional(),
+  giftsReceived: z.number().optional(),
+  isKYCVerified: z.boolean().optional(),
+  isNameEdited: z.boolean().optional(),
+});
+
+export type UserRecord = z.infer<typeof userRecordSchema>;
+
+export const signInRecordSchema = z.looseObject({
+  userData: userRecordSchema.optional(),
+  token: z.string().optional(),
+  success: z.boolean().optional(),
+  userExist: z.boolean().optional(),
+  message: z.string().optional(),
+});
+
+export type SignInRecord = z.infer<typeof signInRecordSchema>;
+
+/** Reads a user record out of untrusted data; anything without an id is not a user. */
+export function asUserRecord(value: unknown): UserRecord | null {
+  const parsed = userRecordSchema.safeParse(value);
+  return parsed.success ? parsed.data : null;
+}
+
+/** Reads a sign-in record out of untrusted data; a `userData` that is no user is dropped. */
+export function asSignInRecord(value: unknown): SignInRecord | null {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return null;
+  const { userData, ...rest } = value as Record<string, unknown>;
+  const parsed = signInRecordSchema.safeParse(rest);
+  if (!parsed.success) return null;
+  const user = asUserRecord(userData);
+  return user ? { ...parsed.data, userData: user } : parsed.data;
+}
+
+const SECRET_KEY = /(token|password|secret|session_?id)$/i;
+
+/** A copy that is safe to log: every credential-like key is left out, at any depth. */
+export function withoutSecrets<T>(record: T): T {
+  if (Array.isArray(record)) return record.map((item) => withoutSecrets(item)) as T;
+  if (!record || typeof record !== 'object') return record;
+  const copy: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(record as Record<string, unknown>)) {
+    if (SECRET_KEY.test(key)) continue;
+    copy[key] = withoutSecrets(value);
+  }
+  return copy as T;
+}

@@ -1,0 +1,166 @@
+// Alerts, toasts, the back key and leaving the app. On a phone these are the system's own; in a
+// browser and under Jest the system ones do nothing, so an in-app queue holds them and the dialog
+// host draws them.
+import { Alert, BackHandler, Platform, ToastAndroid } from 'react-native';
+
+import { createListenerSet } from '../listeners';
+import type { AlertButton, AlertRequest, Dialogs, DialogsControl } from './types';
+
+export const TOAST_MS = 2500;
+
+export interface ToastEntry {
+  id: number;
+  message: string;
+}
+
+export interface DialogsState {
+  alerts: readonly AlertRequest[];
+  toasts: readonly ToastEntry[];
+  exited: boolean;
+}
+
+/** Extra control members beyond the facility's interface. */
+export interface DialogsHostControl extends DialogsControl {
+  /** Every toast since the last reset, in order (the visible ones are `toasts()`). */
+  toastHistory(): string[];
+  /** Presses one button of one alert (the host's buttons; texts may repeat). */
+  answer(alertId: number, buttonIndex: number): void;
+  /** What the host draws; a new object after every change. */
+  state(): DialogsState;
+}
+
+export interface DialogsOptions {
+  /** Use the phone's Alert, ToastAndroid and BackHandler instead of the in-app queue. */
+  native: boolean;
+}
+
+const OK_BUTTON: AlertButton = { text: 'OK' };
+
+export function createDialogs({ native }: DialogsOptions): {
+  dialogs: Dialogs;
+  control: DialogsHostControl;
+} {
+  let state: DialogsState = { alerts: [], toasts: [], exited: false };
+  let history: string[] = [];
+  let exitCount = 0;
+  let nextId = 1;
+  const timers = new Map<number, ReturnType<typeof setTimeout>>();
+  // Newest first when the back key is pressed.
+  let backHandlers: { handler: () => boolean }[] = [];
+  const changes = createListenerSet<[]>();
+
+  const update = (next: Partial<DialogsState>) => {
+    state = { ...state, ...next };
+    changes.emit();
+  };
+
+  const close = (alertId: number) => {
+    update({ alerts: state.alerts.filter((alert) => alert.id !== alertId) });
+  };
+
+  const press = (alert: AlertRequest, button: AlertButton) => {
+    // Closed first, so a handler that raises a new alert sees it on top.
+    close(alert.id);
+    button.onPress?.();
+  };
+
+  const newest = () => state.alerts[state.alerts.length - 1];
+
+  const dialogs: Dialogs = {
+    alert(title, message, buttons, options) {
+      if (native) {
+        Alert.alert(title, message, buttons, { cancelable: options?.cancelable ?? false });
+        return;
+      }
+      const request: AlertRequest = {
+        id: nextId++,
+        title,
+        message,
+        buttons: buttons && buttons.length > 0 ? [...buttons] : [OK_BUTTON],
+        // As on Android, an alert is closed by its buttons unless it says otherwise.
+        cancelable: options?.cancelable ?? false,
+      };
+      update({ alerts: [...state.alerts, request] });
+    },
+    toast(message) {
+      history = [...history, message];
+      if (native && Platform.OS === 'android') {
+        ToastAndroid.show(message, ToastAndroid.SHORT);
+        return;
+      }
+      const id = nextId++;
+      update({ toasts: [...state.toasts, { id, message }] });
+      timers.set(
+        id,
+        setTimeout(() => {
+          timers.delete(id);
+          update({ toasts: state.toasts.filter((toast) => toast.id !== id) });
+        }, TOAST_MS),
+      );
+    },
+    exitApp() {
+      exitCount += 1;
+      if (native) BackHandler.exitApp();
+      else update({ exited: true });
+    },
+    onBackPress(handler) {
+      if (native) {
+        const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
+        return () => subscription.remove();
+      }
+      const entry = { handler };
+      backHandlers = [entry, ...backHandlers];
+      return () => {
+        backHandlers = backHandlers.filter((other) => other !== entry);
+      };
+    },
+  };
+
+  const control: DialogsHostControl = {
+    alerts: () => [...state.alerts],
+    press(buttonText) {
+      const alert = [...state.alerts]
+        .reverse()
+        .find((candidate) => candidate.buttons.some((button) => button.text === buttonText));
+      const button = alert?.buttons.find((candidate) => candidate.text === buttonText);
+      if (!alert || !button) throw new Error(`No open alert has a button "${buttonText}"`);
+      press(alert, button);
+    },
+    answer(alertId, buttonIndex) {
+      const alert = state.alerts.find((candidate) => candidate.id === alertId);
+      const button = alert?.buttons[buttonIndex];
+      if (alert && button) press(alert, button);
+    },
+    dismiss() {
+      const alert = newest();
+      if (alert?.cancelable) close(alert.id);
+    },
+    toasts: () => state.toasts.map((toast) => toast.message),
+    toastHistory: () => [...history],
+    exitCount: () => exitCount,
+    pressBack() {
+      // An open alert takes the back key: it closes when cancelable and stays otherwise.
+      if (newest()) {
+        control.dismiss();
+        return true;
+      }
+      for (const { handler } of [...backHandlers]) {
+        if (handler()) return true;
+      }
+      return false;
+    },
+    subscribe: (listener) => changes.add(listener),
+    state: () => state,
+    // Runs between tests, before the host is unmounted: replaces the state without re-rendering it.
+    reset() {
+      for (const timer of timers.values()) clearTimeout(timer);
+      timers.clear();
+      history = [];
+      exitCount = 0;
+      backHandlers = [];
+      state = { alerts: [], toasts: [], exited: false };
+    },
+  };
+
+  return { dialogs, control };
+}

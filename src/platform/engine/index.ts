@@ -1,0 +1,56 @@
+import { io } from 'socket.io-client';
+
+import { LIVE_URL_START_POINT } from '@/core/settings';
+
+import { isBrowser } from '../runtime';
+import { ChannelHub } from './hub';
+import { createSocketTransport } from './socketTransport';
+import type { EngineSocket } from './socketTransport';
+import { StandInEngine } from './StandInEngine';
+import { memoryTransport } from './transport';
+import type { ChannelTransport } from './transport';
+import type { EngineControl, IRtcEngine } from './types';
+
+export * from './types';
+export { RtcSurfaceView } from './RtcSurfaceView';
+
+// Browser tabs share channels through the stand-in server; Jest and a device keep them in memory.
+function defaultTransport(): ChannelTransport {
+  if (!isBrowser) return memoryTransport;
+  return createSocketTransport(
+    () =>
+      io(`${LIVE_URL_START_POINT}/engine`, {
+        transports: ['websocket'],
+      }) as unknown as EngineSocket,
+  );
+}
+
+const hub = new ChannelHub(defaultTransport);
+
+/** Every call makes a new engine of its own. */
+export function createAgoraRtcEngine(): IRtcEngine {
+  return new StandInEngine(hub);
+}
+
+function checkUid(uid: number): void {
+  if (!Number.isInteger(uid) || uid < 0) throw new Error(`Not an engine uid: ${uid}`);
+}
+
+/**
+ * Test and preview control. What it makes happen (remote users, errors) reaches the engines'
+ * handlers at once; what engines do themselves (join, leave) reaches them asynchronously.
+ */
+export const engineControl: EngineControl = {
+  remoteJoin(channelId, uid) {
+    checkUid(uid);
+    hub.remoteJoin(channelId, uid);
+  },
+  remoteLeave: (channelId, uid) => hub.remoteLeave(channelId, uid),
+  failNextJoin: (code = -1) => hub.failNextJoin(code < 0 ? code : -Math.abs(code) || -1),
+  reportError: (err, msg, channelId) => hub.reportError(err, msg, channelId),
+  members: (channelId) => hub.uidsIn(channelId),
+  liveEngines: () => hub.liveCount(),
+  setVolume: (channelId, uid, volume) => hub.setVolume(channelId, uid, volume),
+  engines: () => hub.snapshots(),
+  reset: () => hub.reset(),
+};

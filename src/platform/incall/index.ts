@@ -1,0 +1,40 @@
+import { createListenerSet } from '../listeners';
+import type { InCallControl, InCallManager as InCallManagerType, ProximityEvent } from './types';
+
+// The interface is named like the stand-in value; its type is `typeof InCallManager` here.
+export type { InCallControl, ProximityEvent } from './types';
+
+let inCall = false;
+let sensorOn = false;
+const proximity = createListenerSet<[ProximityEvent]>();
+
+export const InCallManager: InCallManagerType = {
+  start: () => {
+    inCall = true;
+  },
+  stop: () => {
+    inCall = false;
+  },
+  startProximitySensor: () => {
+    sensorOn = true;
+  },
+  stopProximitySensor: () => {
+    sensorOn = false;
+  },
+  addProximityListener: (listener) => proximity.add(listener),
+};
+
+export const inCallControl: InCallControl = {
+  /** Reaches the listeners only while the sensor runs, as a real sensor reports nothing when off. */
+  emitProximity(isNear) {
+    if (sensorOn) proximity.emit({ isNear });
+  },
+  isInCall: () => inCall,
+  isSensorOn: () => sensorOn,
+  listenerCount: () => proximity.size(),
+  reset() {
+    inCall = false;
+    sensorOn = false;
+    proximity.clear();
+  },
+};

@@ -1,0 +1,85 @@
+import { useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { look } from '../look';
+import { paymentsControl, subscribeCheckout } from './standInGateway';
+
+const DECLINED = 'The payment was declined.';
+
+/** Stands in for the gateway's own checkout screen so a person can finish a payment. */
+export function CheckoutPanel() {
+  const checkout = useSyncExternalStore(subscribeCheckout, paymentsControl.openCheckout);
+  if (!checkout) return null;
+
+  const { theme, session } = checkout;
+  // A second tap lands after the first one ended this checkout: ignore it.
+  const settle = (outcome: 'pay' | 'fail') => {
+    if (paymentsControl.openCheckout() !== checkout) return;
+    if (outcome === 'pay') paymentsControl.finishWithSuccess();
+    else paymentsControl.finishWithFailure(DECLINED);
+  };
+
+  return (
+    <View style={styles.cover} testID="test-checkout">
+      <View style={styles.panel}>
+        <View style={[styles.bar, { backgroundColor: theme.navigationBarBackgroundColor }]}>
+          <Text style={[styles.title, { color: theme.navigationBarTextColor }]}>Test checkout</Text>
+        </View>
+        <Text style={[styles.order, { color: theme.primaryTextColor }]}>
+          Order {session.orderID}
+        </Text>
+        <Text style={[styles.note, { color: theme.secondaryTextColor }]}>
+          No money moves: choose how this payment ends.
+        </Text>
+        <View style={styles.buttons}>
+          <Pressable
+            testID="test-checkout-pay"
+            accessibilityRole="button"
+            onPress={() => settle('pay')}
+            style={[styles.button, { backgroundColor: theme.buttonBackgroundColor }]}
+          >
+            <Text style={[styles.buttonText, { color: theme.buttonTextColor }]}>Pay</Text>
+          </Pressable>
+          <Pressable
+            testID="test-checkout-fail"
+            accessibilityRole="button"
+            onPress={() => settle('fail')}
+            style={[styles.button, styles.failButton]}
+          >
+            <Text style={[styles.buttonText, { color: theme.primaryTextColor }]}>Fail</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: look.scrim,
+    justifyContent: 'flex-end',
+    zIndex: look.zIndex,
+    elevation: look.zIndex,
+  },
+  panel: {
+    backgroundColor: look.surface,
+    borderTopLeftRadius: look.radius,
+    borderTopRightRadius: look.radius,
+    paddingBottom: 24,
+    overflow: 'hidden',
+  },
+  bar: { paddingVertical: 14, paddingHorizontal: 20 },
+  title: { fontSize: look.fontSize, fontWeight: '700' },
+  order: { fontSize: look.fontSize, marginTop: 18, marginHorizontal: 20 },
+  note: { fontSize: look.smallFontSize, marginTop: 6, marginHorizontal: 20 },
+  buttons: { flexDirection: 'row', gap: 12, marginTop: 20, marginHorizontal: 20 },
+  button: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 12,
+    borderRadius: look.radius,
+  },
+  failButton: { borderWidth: 1, borderColor: look.mutedText },
+  buttonText: { fontSize: look.fontSize, fontWeight: '600' },
+});

@@ -1,0 +1,3 @@
+export * from './types';
+export { CFError, CFPaymentGatewayService, paymentsControl } from './standInGateway';
+export { CheckoutPanel } from './CheckoutPanel';

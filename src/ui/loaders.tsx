@@ -1,0 +1,136 @@
+// The three shared busy indicators.
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Dimensions,
+  Modal,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { HeartDrawing } from '@/assets/HeartDrawing';
+
+import { Color } from './StyleTokens';
+
+const useNativeDriver = Platform.OS !== 'web';
+
+export interface HeartProps {
+  size: number;
+  duration: number;
+  delay: number;
+  /** The drawing inside the box; the page loader's hearts draw at 80. */
+  drawingSize?: number;
+}
+
+/** A heart that waits `delay`, grows to 1.5 and back over `duration` each way, for ever. */
+export function Heart({ size, duration, delay, drawingSize = 80 }: HeartProps) {
+  const [scale] = useState(() => new Animated.Value(1));
+  useEffect(() => {
+    const pulse = Animated.loop(
+      Animated.sequence([
+        Animated.delay(delay),
+        Animated.timing(scale, { toValue: 1.5, duration, useNativeDriver }),
+        Animated.timing(scale, { toValue: 1, duration, useNativeDriver }),
+      ]),
+    );
+    pulse.start();
+    return () => pulse.stop();
+  }, [scale, duration, delay]);
+  return (
+    <Animated.View
+      testID="loader-heart"
+      style={[styles.heart, { width: size, height: size, transform: [{ scale }] }]}
+    >
+      <HeartDrawing size={drawingSize} />
+    </Animated.View>
+  );
+}
+
+export const PAGE_LOADER_HEARTS: readonly HeartProps[] = [
+  { size: 40, duration: 1000, delay: 0 },
+  { size: 60, duration: 1200, delay: 300 },
+  { size: 80, duration: 1400, delay: 600 },
+  { size: 50, duration: 1300, delay: 900 },
+];
+
+export interface PageLoaderProps {
+  colors?: readonly [string, string, ...string[]];
+  text?: string;
+}
+
+export function PageLoader({
+  colors = [Color.pinkGradient1, Color.pinkGradient2],
+  text = 'Loading.....',
+}: PageLoaderProps) {
+  return (
+    <LinearGradient
+      testID="page-loader"
+      colors={colors}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={styles.page}
+    >
+      <View style={styles.hearts}>
+        {PAGE_LOADER_HEARTS.map((heart, index) => (
+          <View key={index} style={styles.heartSlot} pointerEvents="none">
+            <Heart {...heart} />
+          </View>
+        ))}
+      </View>
+      {text ? <Text style={styles.pageText}>{text}</Text> : null}
+    </LinearGradient>
+  );
+}
+
+export interface NormalLoaderProps {
+  visible: boolean;
+  setVisible?: (visible: boolean) => void;
+}
+
+/** A modal overlay that blocks the screen; the back key toggles it through its owner only. */
+export function NormalLoader({ visible, setVisible }: NormalLoaderProps) {
+  const { width, height } = Dimensions.get('window');
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="none"
+      onRequestClose={() => setVisible?.(!visible)}
+    >
+      <View testID="normal-loader" style={styles.backdrop}>
+        <View style={[styles.loaderBox, { width: width * 0.8, height: height * 0.3 }]}>
+          <Heart size={150} drawingSize={150} duration={700} delay={0} />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+/** A small white spinner that takes a button label's place. */
+export function ButtonLoader() {
+  return (
+    <View style={styles.buttonLoader}>
+      <ActivityIndicator testID="button-loader" size="small" color={Color.mainWhite} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  hearts: { width: 120, height: 120, marginBottom: 24 },
+  heartSlot: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  heart: { alignItems: 'center', justifyContent: 'center' },
+  pageText: { color: Color.mainWhite, fontWeight: 'bold', fontSize: 16 },
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.65)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  loaderBox: { backgroundColor: 'transparent', alignItems: 'center', justifyContent: 'center' },
+  buttonLoader: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,115 @@
+// An in-memory stand-in with socket.io-client's surface. Tests push server events with
+// `serverEmit` and read what the app emitted from `emitted`.
+type Listener = (...args: unknown[]) => void;
+
+export interface EmittedEvent {
+  event: string;
+  args: unknown[];
+}
+
+export class FakeSocket {
+  connected = false;
+  id = 'fake-socket';
+  io: { opts: { query: Record<string, unknown> } };
+  auth: unknown;
+  emitted: EmittedEvent[] = [];
+  connectCalls = 0;
+  disconnectCalls = 0;
+
+  /** As on the real client: asked to connect and not disconnected by the app since. */
+  get active(): boolean {
+    return this.connectCalls > this.disconnectCalls;
+  }
+  private listeners = new Map<string, Listener[]>();
+
+  constructor(
+    readonly uri: string,
+    readonly opts: Record<string, unknown> = {},
+  ) {
+    this.io = { opts: { query: { ...((opts.query as Record<string, unknown>) ?? {}) } } };
+    this.auth = opts.auth;
+  }
+
+  on(event: string, listener: Listener): this {
+    this.listeners.set(event, [...(this.listeners.get(event) ?? []), listener]);
+    return this;
+  }
+
+  off(event: string, listener?: Listener): this {
+    if (!listener) this.listeners.delete(event);
+    else
+      this.listeners.set(
+        event,
+        (this.listeners.get(event) ?? []).filter((l) => l !== listener),
+      );
+    return this;
+  }
+
+  removeAllListeners(event?: string): this {
+    if (event) this.listeners.delete(event);
+    else this.listeners.clear();
+    return this;
+  }
+
+  listenerCount(event: string): number {
+    return this.listeners.get(event)?.length ?? 0;
+  }
+
+  emit(event: string, ...args: unknown[]): this {
+    this.emitted.push({ event, args });
+    return this;
+  }
+
+  /** What the app emitted under one event name, payloads only. */
+  emittedOf(event: string): unknown[] {
+    return this.emitted.filter((e) => e.event === event).map((e) => e.args[0]);
+  }
+
+  connect(): this {
+    this.connectCalls += 1;
+    return this;
+  }
+
+  disconnect(): this {
+    this.disconnectCalls += 1;
+    if (this.connected) this.serverDisconnect();
+    return this;
+  }
+
+  /** The server sends an event to the app. */
+  serverEmit(event: string, ...args: unknown[]): void {
+    for (const listener of [...(this.listeners.get(event) ?? [])]) listener(...args);
+  }
+
+  /** The connection comes up (fires "connect"). */
+  serverConnect(): void {
+    this.connected = true;
+    this.serverEmit('connect');
+  }
+
+  serverDisconnect(reason = 'transport close'): void {
+    this.connected = false;
+    this.serverEmit('disconnect', reason);
+  }
+}
+
+/**
+ * A replacement for socket.io-client's `io`, for `jest.mock('socket.io-client', ...)`:
+ *   const fake = createFakeIo();
+ *   jest.mock('socket.io-client', () => ({ io: (...a: unknown[]) => fake.io(...a) }));
+ */
+export function createFakeIo() {
+  const sockets: FakeSocket[] = [];
+  return {
+    sockets,
+    io: (uri: unknown, opts?: unknown) => {
+      const socket = new FakeSocket(String(uri), (opts as Record<string, unknown>) ?? {});
+      sockets.push(socket);
+      return socket;
+    },
+    /** The newest socket made. */
+    get last(): FakeSocket | undefined {
+      return sockets[sockets.length - 1];
+    },
+  };
+}
