@@ -4,6 +4,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import {
   Animated,
+  Platform,
   StyleSheet,
   View,
   type NativeScrollEvent,
@@ -23,6 +24,8 @@ const MIN_AGE = 18;
 const MAX_AGE = 117;
 const AGES = Array.from({ length: MAX_AGE - MIN_AGE + 1 }, (_, i) => MIN_AGE + i);
 const LAST_INDEX = AGES.length - 1;
+// Browsers shift a scrolled box to keep a growing entry in place; the wheel must stay on its row.
+const NO_SCROLL_ANCHORING = (Platform.OS === 'web' ? { overflowAnchor: 'none' } : {}) as object;
 
 // Offsets arrive rounded to device pixels, so a wheel at rest may sit a hair past its row.
 const REST_TOLERANCE_ROWS = 0.1;
@@ -63,6 +66,7 @@ export function HowOldAreYou() {
       <View style={[styles.frame, { height: frameHeight }]}>
         <Animated.ScrollView
           testID="age-wheel"
+          style={NO_SCROLL_ANCHORING}
           showsVerticalScrollIndicator={false}
           decelerationRate="fast"
           snapToInterval={rowHeight}

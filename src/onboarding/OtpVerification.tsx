@@ -207,6 +207,7 @@ const styles = StyleSheet.create({
     fontSize: 26,
     fontWeight: 'bold',
     color: '#000',
+    textAlign: 'center',
   },
   question: { textAlign: 'center', fontFamily: 'Nunito-Regular', fontSize: 15, color: '#000' },
   resend: { alignSelf: 'center', paddingVertical: 8, marginBottom: 28 },

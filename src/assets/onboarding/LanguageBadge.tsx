@@ -1,5 +1,6 @@
-// A language's badge: its own name in its script over the English name, on a gradient card,
-// so the badge tells the language without any text beside it.
+// A language's badge: its English name over its own name in its script, on a gradient card, so
+// the badge tells the language without any text beside it.
+import { useSvgId } from './svgId';
 import Svg, { Defs, LinearGradient, Rect, Stop, Text as SvgText } from 'react-native-svg';
 
 const PALETTE: [string, string][] = [
@@ -19,7 +20,7 @@ interface Props {
 export function LanguageBadge({ nativeName, englishName, index, width }: Props) {
   const [from, to] = PALETTE[index % PALETTE.length] ?? PALETTE[0]!;
   const height = width * 0.55;
-  const gradientId = `lang${index}`;
+  const gradientId = useSvgId('lang');
   return (
     <Svg width={width} height={height} viewBox="0 0 200 110">
       <Defs>
@@ -29,12 +30,14 @@ export function LanguageBadge({ nativeName, englishName, index, width }: Props) 
         </LinearGradient>
       </Defs>
       <Rect x="0" y="0" width="200" height="110" rx="12" fill={`url(#${gradientId})`} />
-      <SvgText x="100" y="58" fontSize="34" fontWeight="bold" fill="#FFFFFF" textAnchor="middle">
-        {nativeName}
-      </SvgText>
-      <SvgText x="100" y="92" fontSize="18" fill="#FFFFFF" opacity={0.9} textAnchor="middle">
+      <SvgText x="100" y="52" fontSize="30" fontWeight="bold" fill="#FFFFFF" textAnchor="middle">
         {englishName}
       </SvgText>
+      {nativeName !== englishName ? (
+        <SvgText x="100" y="88" fontSize="22" fill="#FFFFFF" opacity={0.9} textAnchor="middle">
+          {nativeName}
+        </SvgText>
+      ) : null}
     </Svg>
   );
 }
