@@ -3,6 +3,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
+import { after, before } from 'node:test';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
@@ -116,3 +117,31 @@ export async function shot(page: Page, name: string): Promise<void> {
 
 /** The element with this testID (react-native-web renders it as data-testid). */
 export const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+
+/** Waits for an element to show, with room for a cold web build. */
+export const visible = { state: 'visible', timeout: 15000 } as const;
+
+/**
+ * Starts the preview and Chromium before the file's tests and stops both after them; the getters
+ * are valid inside tests.
+ */
+export function setUpPreviewAndBrowser(): { preview(): Preview; browser(): Browser } {
+  let preview: Preview | undefined;
+  let browser: Browser | undefined;
+  before(async () => {
+    preview = await startPreview();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await preview?.close();
+  });
+  const required = <T>(value: T | undefined, what: string): T => {
+    if (!value) throw new Error(`${what} is not started yet`);
+    return value;
+  };
+  return {
+    preview: () => required(preview, 'The preview'),
+    browser: () => required(browser, 'The browser'),
+  };
+}

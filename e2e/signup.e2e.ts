@@ -1,34 +1,19 @@
 // A new user signs up through every sign-in and sign-up screen against the stand-in server, then
 // the same number signs in again on a fresh device and goes straight to the home tabs.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-
-import type { Browser } from 'playwright-core';
+import { test } from 'node:test';
 
 import {
   byTestId,
-  launchBrowser,
   newAppPage,
   shot,
-  startPreview,
   type AppPage,
-  type Preview,
+  setUpPreviewAndBrowser,
+  visible,
 } from './harness';
 
-let preview: Preview;
-let browser: Browser;
+const env = setUpPreviewAndBrowser();
 
-before(async () => {
-  preview = await startPreview();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await preview?.close();
-});
-
-const visible = { state: 'visible', timeout: 15000 } as const;
 // A number the stand-in server's seeded users do not have.
 const MOBILE = '9812345670';
 const NICK_NAME = 'Meera';
@@ -62,7 +47,7 @@ async function signInWithCode(page: AppPage, prefix: string) {
   await onRoute(page, 'OtpVerification', `${prefix}-04-code`);
   await answerAlert(page, 'OTP Sent Successfully');
 
-  for (const [index, digit] of [...preview.otpCode].entries()) {
+  for (const [index, digit] of [...env.preview().otpCode].entries()) {
     await byTestId(page, `otp-box-${index}`).fill(digit);
   }
   await shot(page, `${prefix}-05-code-typed`);
@@ -76,7 +61,7 @@ async function storedSignIn(page: AppPage): Promise<Record<string, unknown>> {
 }
 
 test('a new user signs up on every step and lands on the home tabs; the number then signs in', async () => {
-  const page = await newAppPage(browser, preview.baseUrl, { notifications: 'granted' });
+  const page = await newAppPage(env.browser(), env.preview().baseUrl, { notifications: 'granted' });
   await signInWithCode(page, 'signup');
 
   await onRoute(page, 'NickName', 'signup-06-nickname');
@@ -157,7 +142,9 @@ test('a new user signs up on every step and lands on the home tabs; the number t
   await page.context().close();
 
   // The same number on a fresh device: the code leads straight to the home tabs.
-  const again = await newAppPage(browser, preview.baseUrl, { notifications: 'granted' });
+  const again = await newAppPage(env.browser(), env.preview().baseUrl, {
+    notifications: 'granted',
+  });
   await signInWithCode(again, 'signin');
   await onRoute(again, 'HomeStack', 'signin-06-home');
   await answerAlert(again, 'Verification Success', 'Your phone number has been verified.');

@@ -1,33 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-
-import type { Browser } from 'playwright-core';
+import { test } from 'node:test';
 
 import {
   byTestId,
-  launchBrowser,
   newAppPage,
   setNotificationPermission,
   shot,
-  startPreview,
   type AppPage,
-  type Preview,
+  setUpPreviewAndBrowser,
+  visible,
 } from './harness';
 
-let preview: Preview;
-let browser: Browser;
-
-before(async () => {
-  preview = await startPreview();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await preview?.close();
-});
-
-const visible = { state: 'visible', timeout: 15000 } as const;
+const env = setUpPreviewAndBrowser();
 
 /** The splash shows, then the intro's first route (no one is signed in on a fresh device). */
 async function expectSplashThenIntro(page: AppPage, name: string) {
@@ -39,7 +23,7 @@ async function expectSplashThenIntro(page: AppPage, name: string) {
 }
 
 test('with notifications allowed the app goes from the splash to "FindYourPartner"', async () => {
-  const page = await newAppPage(browser, preview.baseUrl, { notifications: 'granted' });
+  const page = await newAppPage(env.browser(), env.preview().baseUrl, { notifications: 'granted' });
   await expectSplashThenIntro(page, 'startup-granted');
   assert.equal(await byTestId(page, 'dialog').count(), 0);
   assert.deepEqual(page.problems(), []);
@@ -47,7 +31,7 @@ test('with notifications allowed the app goes from the splash to "FindYourPartne
 });
 
 test('refused, the app asks with "Permission Required" and "Retry" opens it once allowed', async () => {
-  const page = await newAppPage(browser, preview.baseUrl, { notifications: 'denied' });
+  const page = await newAppPage(env.browser(), env.preview().baseUrl, { notifications: 'denied' });
   await byTestId(page, 'dialog').waitFor(visible);
   assert.equal(await byTestId(page, 'dialog-title').textContent(), 'Permission Required');
   assert.equal(
