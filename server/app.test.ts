@@ -280,6 +280,16 @@ describe('sign-in road', () => {
   });
 
   it.each([
+    ['blanks only', '919876500006', '   '],
+    ['a long name', '919876500007', 'Tara '.repeat(20)],
+  ])('registers a nick name of %s exactly as typed', async (_case, phone, nickName) => {
+    await post('sms/verify-otp', { phoneNumber: phone, otp: server.otpCode });
+    const added = await post('users/add', { ...registration(phone), nickName, fullName: nickName });
+    expect(added.status).toBe(201);
+    expect(added.body.userData).toMatchObject({ nickName, fullName: nickName });
+  });
+
+  it.each([
     ['a number that passed no code check', '919876500002', false, {}, 403],
     ['an avatar nobody offers', '919876500003', true, { selected_Avatar: 'avatar-x' }, 400],
     ['an age below 18', '919876500004', true, { age: 17 }, 400],

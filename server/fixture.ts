@@ -31,7 +31,7 @@ const avatars: AvatarSeed[] = ['m1', 'm2', 'm3', 'm4', 'f1', 'f2', 'f3', 'f4'].m
   picture: avatarPicture(`avatar-${key}`),
 }));
 
-interface SeedSpec {
+interface SeedTraits {
   nickName: string;
   gender: Gender;
   age: number;
@@ -45,39 +45,39 @@ interface SeedSpec {
   kyc?: boolean;
 }
 
-function seedUser(n: number, spec: SeedSpec): SeedUser {
+function seedUser(n: number, traits: SeedTraits): SeedUser {
   const mobile = `90000000${String(n).padStart(2, '0')}`;
   const _id = seedId(n);
   const record: UserRecord = {
     _id,
     phone: `91${mobile}`,
     is_NewUser: false,
-    nickName: spec.nickName,
-    fullName: spec.nickName,
-    age: spec.age,
-    gender: spec.gender,
-    selected_Avatar: avatarPicture(spec.avatar),
+    nickName: traits.nickName,
+    fullName: traits.nickName,
+    age: traits.age,
+    gender: traits.gender,
+    selected_Avatar: avatarPicture(traits.avatar),
     looking_For: 'Friendship',
     own_Interest: ['Music', 'Travel'],
-    preferred_Language: spec.language,
-    current_Location: spec.location,
-    role: spec.role ?? 'User',
+    preferred_Language: traits.language,
+    current_Location: traits.location,
+    role: traits.role ?? 'User',
     permissions: { MobileApp: true },
-    isOnline: spec.onlineFor !== undefined,
-    coinAmount: spec.coins,
-    giftWallet: spec.giftWallet ?? 0,
+    isOnline: traits.onlineFor !== undefined,
+    coinAmount: traits.coins,
+    giftWallet: traits.giftWallet ?? 0,
     withDrawnGift: 0,
     giftsReceived: 0,
-    isKYCVerified: spec.kyc ?? false,
+    isKYCVerified: traits.kyc ?? false,
     isNameEdited: false,
     createdAt: SEEDED_AT,
     updatedAt: SEEDED_AT,
   };
-  if (spec.onlineFor) {
-    record.onlineFor = spec.onlineFor;
+  if (traits.onlineFor) {
+    record.onlineFor = traits.onlineFor;
     record.channelData = { channelName: `room_${_id}`, token: `seed-rtc-${n}`, uid: 0 };
   }
-  const token = `seed-token-${spec.nickName.toLowerCase().replace(/[^a-z0-9]+/g, '-')}`;
+  const token = `seed-token-${traits.nickName.toLowerCase().replace(/[^a-z0-9]+/g, '-')}`;
   return { token, phone: record.phone, mobile, record };
 }
 

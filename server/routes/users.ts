@@ -15,13 +15,16 @@ export const NEW_USER_COINS = 0;
 const idParams = z.object({ id: z.string().min(1) });
 
 const filled = (max: number) => z.string().max(max).regex(/\S/, 'must not be blank');
+// The app takes a name exactly as typed (blanks and all, no length limit of its own); the cap
+// only keeps a runaway body out of memory.
+const typedName = z.string().min(1).max(1000);
 
 // `role` and `permissions` are the server's to set; whatever a client sends there is ignored.
 const registration = z.object({
   phone: z.string().regex(PHONE, 'must be "91" followed by ten digits'),
   is_NewUser: z.boolean().optional(),
-  fullName: filled(80).optional(),
-  nickName: filled(40),
+  fullName: typedName.optional(),
+  nickName: typedName,
   age: z.number().int().min(18).max(117),
   gender: z.enum(['male', 'female']),
   selected_Avatar: z.string().min(1),

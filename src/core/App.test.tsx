@@ -58,6 +58,11 @@ describe('the notification gate', () => {
     arrange();
     await start();
     expect(gateOpen()).toBe(false);
+    expect(screen.getByTestId('permission-gate')).toHaveStyle({ backgroundColor: '#fff' });
+    expect(screen.getByTestId('permission-gate-spinner').props).toMatchObject({
+      size: 'large',
+      color: '#6200ee',
+    });
     expect(dialogsControl.alerts()).toEqual([
       expect.objectContaining({
         title: 'Permission Required',

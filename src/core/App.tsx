@@ -67,7 +67,7 @@ export default function App() {
         </GestureHandlerRootView>
       ) : (
         <View testID="permission-gate" style={styles.gate}>
-          <ActivityIndicator size="large" color={GATE_SPINNER} />
+          <ActivityIndicator testID="permission-gate-spinner" size="large" color={GATE_SPINNER} />
         </View>
       )}
       <DialogHost />

@@ -105,6 +105,14 @@ function recordHistoryPosts() {
   return posts;
 }
 
+/** What the holder's engine was asked to send and receive when it joined the call's channel. */
+const joinedMedia = () =>
+  engineControl.engines().find((engine) => engine.channelId === CHANNEL.channelName)?.options;
+const cameraFor = (type: string) => ({
+  publishCameraTrack: type !== 'audioCall',
+  autoSubscribeVideo: type !== 'audioCall',
+});
+
 const alerts = () => dialogsControl.alerts().map(({ title, message }) => [title, message]);
 
 /** A caller's call that has been offered to the callee ("CallInitiate" sent). */
@@ -230,6 +238,7 @@ describe('initiateCall', () => {
       'The user is currently on another call',
     ],
     ['an empty answer', {}, 200, 'Error', 'Failed to initiate call'],
+    ['a free callee but no channel', { isOnline: true }, 200, 'Error', 'Failed to initiate call'],
     [
       'an offline callee',
       { ...CHANNEL, isOnline: false },
@@ -287,6 +296,7 @@ describe('the caller end', () => {
     expect(holder.call?.status).toBe('onCall');
     expect(holder.startTime).toBeInstanceOf(Date);
     expect(engineControl.members(CHANNEL.channelName)).toHaveLength(1);
+    expect(joinedMedia()).toMatchObject(cameraFor(type));
     expect(notificationsControl.foregroundServiceRunning()).toBe(notice);
   });
 
@@ -301,6 +311,19 @@ describe('the caller end', () => {
     expect(holder.call?.status).toBe('calling');
     expect(holder.startTime).toBeNull();
     expect(engineControl.members(CHANNEL.channelName)).toEqual([]);
+  });
+
+  it('ignores a "CallRejected" of another call: no record, and the call keeps ringing', async () => {
+    await openHolder();
+    await placeCall();
+    const posts = recordHistoryPosts();
+
+    await receive('CallRejected', { senderId: ME._id, receiverId: 'someone-else' });
+    await advance(200);
+    await settle();
+
+    expect(posts).toEqual([]);
+    expect(holder.call?.status).toBe('calling');
   });
 
   it('ends the call and tells the callee when its own join fails', async () => {
@@ -415,6 +438,7 @@ describe('the callee end', () => {
       { receiverId: ME._id, senderId: 'peer-2', action: 'accept' },
     ]);
     expect(engineControl.members(CHANNEL.channelName)).toHaveLength(1);
+    expect(joinedMedia()).toMatchObject(cameraFor(type));
     expect(notificationsControl.foregroundServiceRunning()).toBe(notice);
     expect(screen.queryByTestId('normal-loader')).toBeNull();
   });

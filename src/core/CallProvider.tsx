@@ -254,8 +254,14 @@ export function CallProvider({ children }: { children: ReactNode }) {
         dialogs.alert('Error', messageOf(joined.error) ?? 'Failed to join channel');
         return;
       }
+      if (!current) {
+        // Without the socket the caller never hears the answer: do not hold a channel for it.
+        await leave();
+        if (sameCall(callRef.current, held)) apply({ type: 'END_CALL' });
+        dialogs.alert('Error', 'Not connected to the server. Please try again.');
+        return;
+      }
       if (callType === 'audioCall') void startForegroundService();
-      if (!current) throw new Error('Not connected to the server. Please try again.');
       emitCallEvent(current, CallEvent.CallResponse, {
         receiverId: ownId,
         senderId: held.senderId ?? '',

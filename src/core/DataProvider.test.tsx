@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, renderHook } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
@@ -156,6 +157,31 @@ describe('DataProvider loads', () => {
     expect(data().giftWallet).toBe(0);
   });
 
+  it('a malformed user answer fails the balance load without logging its channel token', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    serveUsers();
+    server.use(
+      http.get(`${LIVE_URL}/users/get-user-by-userId/:id`, () =>
+        HttpResponse.json({
+          // No id: not a user record at all.
+          User: {
+            coinAmount: 70,
+            channelData: { channelName: 'c1', token: 'channel-secret' },
+          },
+        }),
+      ),
+    );
+    const data = await mount();
+    await settle();
+    expect(data()).toMatchObject({
+      totalCoins: 0,
+      error: 'The server sent an unexpected answer.',
+    });
+    expect(error).toHaveBeenCalledWith('Error fetching user coins:', expect.anything());
+    expect(JSON.stringify(error.mock.calls)).not.toContain('channel-secret');
+  });
+
   it('gives up on the user requests after 10000 ms', async () => {
     jest.useFakeTimers();
     jest.spyOn(console, 'error').mockImplementation(() => {});
@@ -233,6 +259,32 @@ describe('DataProvider loads', () => {
       usersData: [],
       giftWallet: 0,
     });
+  });
+  it('a sign-out while the stored record is being read does not bring its user back', async () => {
+    serveUsers();
+    const data = await mount();
+    await settle();
+    expect(data().userId).toBe('u1');
+
+    const getItem = jest.mocked(AsyncStorage.getItem);
+    let release!: () => void;
+    const opened = new Promise<void>((resolve) => (release = resolve));
+    const read = getItem.getMockImplementation()!;
+    getItem.mockImplementationOnce(async (...args) => {
+      const text = await read(...args);
+      await opened;
+      return text;
+    });
+    const pending = data().fetchData();
+    await act(async () => {
+      await clearSignInRecord();
+      announceSignOut();
+    });
+    await act(async () => {
+      release();
+      await pending;
+    });
+    expect(data()).toMatchObject({ user: null, userId: '', totalCoins: 0 });
   });
 });
 

@@ -71,7 +71,7 @@ export function DataProvider({ children }: { children: ReactNode }) {
     if (result.ok) {
       setTotalCoins(result.data.User?.coinAmount || 0);
     } else {
-      console.error('Error fetching user coins:', result.problem);
+      console.error('Error fetching user coins:', withoutSecrets(result.problem));
       setError(result.problem.message || 'Failed to fetch coins');
       setTotalCoins(0);
     }
@@ -87,7 +87,7 @@ export function DataProvider({ children }: { children: ReactNode }) {
     if (result.ok) {
       setUsersData(result.data.users.filter((record) => record._id !== id));
     } else {
-      console.error('Error fetching user data:', result.problem);
+      console.error('Error fetching user data:', withoutSecrets(result.problem));
       setError(result.problem.message || 'Failed to fetch users');
       setUsersData([]);
     }
@@ -96,8 +96,11 @@ export function DataProvider({ children }: { children: ReactNode }) {
 
   const fetchData = useCallback(async () => {
     try {
+      const started = generation.current;
       const record = asSignInRecord(await GetDataFromStorage(USER_DATA_KEY));
       const stored = record?.userData;
+      // A sign-out during the read: the record read is the signed-out user's.
+      if (started !== generation.current) return;
       if (stored?._id) {
         userIdRef.current = stored._id;
         setUserId(stored._id);
@@ -122,7 +125,7 @@ export function DataProvider({ children }: { children: ReactNode }) {
     const result = await getUserById(id, timeout);
     if (started !== generation.current) return;
     if (!result.ok) {
-      console.error('Error fetching gift wallet:', result.problem);
+      console.error('Error fetching gift wallet:', withoutSecrets(result.problem));
       return;
     }
     console.log('Gift wallet answer:', withoutSecrets(result.data));

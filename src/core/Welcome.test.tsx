@@ -141,7 +141,11 @@ describe('Welcome', () => {
   });
 
   it.each([
-    ['the server fails', () => HttpResponse.json({ message: 'down' }, { status: 503 })],
+    [
+      'the server fails',
+      // A failing answer that echoes the record must not put its channel token in a log.
+      () => HttpResponse.json({ message: 'down', user: record.userData }, { status: 503 }),
+    ],
     ['the server cannot be reached', () => HttpResponse.error()],
   ])('when %s: keeps the sign-in and opens "HomeStack"', async (_label, reply) => {
     await saveSignInRecord(record);

@@ -38,6 +38,29 @@ describe('record readers', () => {
     },
   );
 
+  it('takes a known key sent as null for an absent one instead of dropping the user', () => {
+    const stored = {
+      token: 't',
+      userData: { _id: 'u1', nickName: 'Asha', channelData: null, fullName: null, extra: null },
+    };
+    expect(asSignInRecord(stored)).toEqual({
+      token: 't',
+      userData: { _id: 'u1', nickName: 'Asha', extra: null },
+    });
+    expect(asUserRecord({ _id: null })).toBeNull();
+  });
+
+  it('ignores a known key of another type instead of dropping the user', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(asUserRecord({ _id: 'u1', nickName: 'Asha', age: '21', coinAmount: 40 })).toEqual({
+      _id: 'u1',
+      nickName: 'Asha',
+      coinAmount: 40,
+    });
+    expect(warn).toHaveBeenCalledWith(expect.any(String), ['age']);
+    warn.mockRestore();
+  });
+
   it('drops a userData that is no user but keeps the rest of the sign-in', () => {
     expect(asSignInRecord({ userData: { nickName: 'no id' }, token: 't', message: 'ok' })).toEqual({
       token: 't',

@@ -11,7 +11,7 @@ export const channelDataSchema = z.looseObject({
 
 export type ChannelData = z.infer<typeof channelDataSchema>;
 
-export const userRecordSchema = z.looseObject({
+const userRecordShape = z.looseObject({
   _id: z.string().min(1),
   phone: z.string().optional(),
   is_NewUser: z.boolean().optional(),
@@ -38,7 +38,29 @@ export const userRecordSchema = z.looseObject({
   isNameEdited: z.boolean().optional(),
 });
 
-export type UserRecord = z.infer<typeof userRecordSchema>;
+const OPTIONAL_USER_KEYS = Object.entries(userRecordShape.shape).filter(([key]) => key !== '_id');
+
+/**
+ * A known key the server sent as null or with another type counts as absent: one odd field must
+ * not cost the whole user (a registration the server accepted would otherwise look failed).
+ */
+function withoutUnreadableKeys(value: unknown): unknown {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return value;
+  const record = value as Record<string, unknown>;
+  const unreadable = OPTIONAL_USER_KEYS.filter(
+    ([key, schema]) => key in record && !schema.safeParse(record[key] ?? undefined).success,
+  ).map(([key]) => key);
+  const nulls = OPTIONAL_USER_KEYS.filter(([key]) => record[key] === null).map(([key]) => key);
+  const dropped = new Set([...unreadable, ...nulls]);
+  if (dropped.size === 0) return value;
+  if (unreadable.length > 0)
+    console.warn('Ignored user record keys of an unexpected type:', unreadable);
+  return Object.fromEntries(Object.entries(record).filter(([key]) => !dropped.has(key)));
+}
+
+export const userRecordSchema = z.preprocess(withoutUnreadableKeys, userRecordShape);
+
+export type UserRecord = z.infer<typeof userRecordShape>;
 
 export const signInRecordSchema = z.looseObject({
   userData: userRecordSchema.optional(),

@@ -30,7 +30,7 @@ export interface RequestOptions<T> {
   method?: 'GET' | 'POST' | 'PUT' | 'DELETE';
   body?: unknown;
   query?: Record<string, string | number | boolean | undefined>;
-  /** Abort after this many ms (only where a time-out is specified). */
+  /** Abort after this many ms; most requests wait as long as the server takes. */
   timeoutMs?: number;
   /** Turns the answer body into the typed record; throwing means bad data. */
   parse?: (body: unknown) => T;

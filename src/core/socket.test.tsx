@@ -213,6 +213,11 @@ describe('getSocket', () => {
     expect(mockFake.sockets).toHaveLength(1);
     expect(client().io.opts.query).toEqual({ userId: 'u2', isOnline: true, nickName: 'Ravi' });
   });
+
+  it('leaves a missing nick name out of the query instead of sending "undefined"', () => {
+    getSocket('u3', false, undefined);
+    expect(client().io.opts.query).toStrictEqual({ userId: 'u3', isOnline: false });
+  });
 });
 
 describe('debounce', () => {

@@ -41,21 +41,25 @@ export function debounce<A extends unknown[]>(
   return debounced;
 }
 
+/** The handshake query; a missing nick name is left out rather than sent as the text "undefined". */
+function queryOf({ userId, isOnline, nickName }: ConnectionQuery): Record<string, unknown> {
+  return nickName === undefined ? { userId, isOnline } : { userId, isOnline, nickName };
+}
+
 function setQuery(socket: Socket, query: ConnectionQuery) {
-  socket.io.opts.query = { ...query };
+  socket.io.opts.query = queryOf(query);
 }
 
 /** The one client, made on first need; later calls only replace its connection query. */
 export function getSocket(userId: string, isOnline: boolean, nickName: string | undefined): Socket {
-  const query = { userId, isOnline, nickName };
   if (client) {
-    setQuery(client, query);
+    setQuery(client, { userId, isOnline, nickName });
     return client;
   }
   client = io(LIVE_URL_START_POINT, {
     transports: ['websocket'],
     autoConnect: false,
-    query,
+    query: queryOf({ userId, isOnline, nickName }),
     // Read at every (re)connection, so the handshake always carries the current credential.
     auth: (cb) => {
       void getToken().then((token) => cb(token ? { token } : {}));

@@ -92,6 +92,49 @@ describe('useAgora set-up', () => {
   });
 });
 
+describe('useAgora failed set-up', () => {
+  it.each([
+    ['sets up again and joins when the next set-up works', 1, { success: true, error: null }, 1],
+    [
+      'gives a failure when the engine still cannot be set up',
+      2,
+      { success: false, error: expect.any(Error) },
+      0,
+    ],
+  ])(
+    'a join that waited for a failed opening set-up %s',
+    async (_label, failures, expected, live) => {
+      let release = () => {};
+      const gate = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      const refusal = jest.spyOn(permissions, 'requestMultiple');
+      // The opening request fails once released; the next `failures - 1` requests fail too.
+      refusal.mockImplementationOnce(async () => {
+        await gate;
+        throw new Error('Permission service unavailable');
+      });
+      for (let i = 1; i < failures; i += 1) {
+        refusal.mockRejectedValueOnce(new Error('Permission service unavailable'));
+      }
+      const { result } = await renderHook(() => useAgora());
+      let joining: Promise<unknown> = Promise.resolve();
+      await act(async () => {
+        joining = result.current.joinChannel(CHANNEL);
+      });
+      let joined: unknown;
+      await act(async () => {
+        release();
+        joined = await joining;
+      });
+
+      expect(joined).toEqual(expected);
+      expect(logs.error).toHaveBeenCalledWith('Agora engine setup failed:', expect.any(Error));
+      expect(engineControl.liveEngines()).toBe(live);
+    },
+  );
+});
+
 describe('useAgora joinChannel', () => {
   it.each([
     ['no call type', undefined, { publishCameraTrack: true, autoSubscribeVideo: true }, true],
@@ -262,6 +305,25 @@ describe('useAgora toggles', () => {
     expect(result.current.isMuted).toBe(true);
     expect(onlyEngine().audioMuted).toBe(false);
   });
+
+  it.each([
+    ['toggleAudio', 'muteLocalAudioStream', 'Toggle audio failed:', 'isMuted'],
+    ['toggleSpeaker', 'setEnableSpeakerphone', 'Toggle speaker failed:', 'isSpeakerOn'],
+  ] as const)(
+    '%s that the engine refuses logs it and keeps the flag',
+    async (toggle, method, message, flag) => {
+      const { result } = await openWrapper();
+      const refuse = jest.spyOn(StandInEngine.prototype, method).mockReturnValueOnce(-7);
+
+      await act(() => result.current[toggle]());
+      expect(result.current[flag]).toBe(false);
+      expect(logs.error).toHaveBeenCalledWith(message, expect.any(Error));
+
+      refuse.mockRestore();
+      await act(() => result.current[toggle]());
+      expect(result.current[flag]).toBe(true);
+    },
+  );
 
   it('after a leave set up a new engine, asking for the permissions again, in no channel', async () => {
     const { result } = await openWrapper();

@@ -156,10 +156,13 @@ export function useAgora() {
     return running;
   }, [setupEngine]);
 
-  /** A join or toggle waits for a set-up that is running, or starts one when there is no engine. */
+  /**
+   * A join or toggle waits for a set-up that is running; when it still finds no engine (none was
+   * running, or that one failed) it sets one up, sharing a set-up another caller started meanwhile.
+   */
   const ensureEngine = useCallback(async (): Promise<IRtcEngine | null> => {
     if (setupRef.current) await setupRef.current;
-    else if (!engineRef.current) await startSetup();
+    if (!engineRef.current) await (setupRef.current ?? startSetup());
     return engineRef.current;
   }, [startSetup]);
 

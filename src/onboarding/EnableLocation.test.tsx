@@ -6,6 +6,7 @@ import { getToken } from '@/core/credentials';
 import { LIVE_URL } from '@/core/settings';
 import { GetDataFromStorage } from '@/core/storage';
 import { dialogsControl } from '@/platform/dialogs';
+import { messaging } from '@/platform/push';
 import { server } from '@test/msw';
 
 import { renderFlow } from './testFlow';
@@ -72,8 +73,10 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('EnableLocation picker', () => {
-  it('opens on all 37 names with Save disabled', async () => {
+  it('asks for message permission, then opens the picker on all 37 names with Save disabled', async () => {
+    const permission = jest.spyOn(messaging(), 'requestPermission');
     await renderFlow([{ name: 'EnableLocation', params: { userData: wizard } }]);
+    expect(permission).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Select State')).toBeTruthy();
     await press('location-open');
     expect(shownStates()).toHaveLength(37);
@@ -114,7 +117,7 @@ describe('EnableLocation picker', () => {
     expect(shownStates()).toEqual(names);
   });
 
-  it('a choice fills the search, narrows the list and survives clearing the search', async () => {
+  it('a choice fills the search, narrows the list and survives closing and clearing', async () => {
     await openStep();
     await press('state-Kerala');
 
@@ -123,6 +126,13 @@ describe('EnableLocation picker', () => {
     expect(screen.getByTestId('state-Kerala')).toHaveStyle({ backgroundColor: '#50C8EF' });
     expect(screen.getByTestId('location-save')).toBeEnabled();
     expect(screen.getByTestId('location-open')).toHaveTextContent('Kerala');
+
+    // The back key closes the picker; opening it again shows it as it was left.
+    await fireEvent(screen.getByTestId('location-picker'), 'requestClose');
+    expect(screen.queryByTestId('location-picker')).toBeNull();
+    await press('location-open');
+    expect(screen.getByTestId('location-search')).toHaveDisplayValue('Kerala');
+    expect(shownStates()).toEqual(['Kerala']);
 
     await search('');
     expect(shownStates()).toHaveLength(37);

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
+import { TextInput } from 'react-native';
 
 import { getToken } from '@/core/credentials';
 import { LIVE_URL } from '@/core/settings';
@@ -59,6 +60,31 @@ describe('OtpVerification code boxes', () => {
     await fireEvent.changeText(screen.getByTestId('otp-box-1'), 'a');
     await fireEvent.changeText(screen.getByTestId('otp-box-2'), '-3');
     expect(boxValues()).toEqual(['7', '', '3', '']);
+  });
+
+  it('opens on the first box and moves the focus forward on a digit, back on an emptied box', async () => {
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
+    await openScreen();
+    expect(screen.getByTestId('otp-box-0')).toHaveProp('autoFocus', true);
+
+    // [box, text typed, box that takes the focus (null: it stays)]
+    const steps: [number, string, number | null][] = [
+      [0, '1', 1],
+      [1, '2', 2],
+      [2, '3', 3],
+      [3, '4', null],
+      [2, '', 1],
+      [0, '', null],
+      [2, 'x', 1],
+      [3, '', 2],
+    ];
+    for (const [box, typed, next] of steps) {
+      focus.mockClear();
+      await fireEvent.changeText(screen.getByTestId(`otp-box-${box}`), typed);
+      const focused = focus.mock.contexts.map((input) => (input as TextInput).props.testID);
+      expect([box, typed, focused]).toEqual([box, typed, next === null ? [] : [`otp-box-${next}`]]);
+    }
+    expect(boxValues()).toEqual(['', '2', '', '']);
   });
 
   it('sends nothing for fewer than four digits', async () => {

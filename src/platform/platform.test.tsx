@@ -28,6 +28,7 @@ import type { CFDropCheckoutPayment } from './payments';
 import { PERMISSIONS, permissions, permissionsControl, RESULTS } from './permissions';
 import { messaging, pushControl } from './push';
 import { createScreenCapture, ScreenCapture, screenCaptureControl } from './screenCapture';
+import { secureStore, secureStoreControl } from './secureStore';
 import { IAUInstallStatus, inAppUpdates, updateControl } from './update';
 import type { StatusListener } from './update';
 
@@ -630,6 +631,7 @@ describe('in-call audio and proximity', () => {
     inCallControl.emitProximity(true);
     expect(listener).toHaveBeenCalledWith({ isNear: true });
     expect(inCallControl.isInCall()).toBe(true);
+    expect(inCallControl.media()).toBe('audio');
 
     remove();
     inCallControl.emitProximity(false);
@@ -638,6 +640,7 @@ describe('in-call audio and proximity', () => {
     InCallManager.stopProximitySensor();
     InCallManager.stop();
     expect([inCallControl.isSensorOn(), inCallControl.isInCall()]).toEqual([false, false]);
+    expect(inCallControl.media()).toBeNull();
   });
 });
 
@@ -824,13 +827,32 @@ describe('screen capture', () => {
   });
 });
 
+describe('secure store', () => {
+  it('keeps, replaces and deletes a secret by key, and forgets every one on reset', async () => {
+    expect(await secureStore.getItem('velmora.signInToken')).toBeNull();
+    await secureStore.setItem('velmora.signInToken', 'first');
+    await secureStore.setItem('velmora.signInToken', 'second');
+    await secureStore.setItem('velmora.other', 'kept');
+    expect(await secureStore.getItem('velmora.signInToken')).toBe('second');
+
+    await secureStore.deleteItem('velmora.signInToken');
+    await secureStore.deleteItem('velmora.signInToken');
+    expect(await secureStore.getItem('velmora.signInToken')).toBeNull();
+    expect(secureStoreControl.keys()).toEqual(['velmora.other']);
+  });
+});
+
 it('resetPlatform returns every stand-in to its fresh state', async () => {
   readyEngine();
   notificationsControl.setStatus(AuthorizationStatus.DENIED);
   dialogs.alert('Left over');
   permissionsControl.setAnswer(PERMISSIONS.CAMERA, RESULTS.DENIED);
+  await secureStore.setItem('velmora.signInToken', 'left over');
+  InCallManager.start({ media: 'video' });
   resetPlatform();
   expect(engineControl.liveEngines()).toBe(0);
+  expect(await secureStore.getItem('velmora.signInToken')).toBeNull();
+  expect(inCallControl.media()).toBeNull();
   expect((await notifee.getNotificationSettings()).authorizationStatus).toBe(
     AuthorizationStatus.AUTHORIZED,
   );

@@ -57,6 +57,10 @@ export const PAGE_LOADER_HEARTS: readonly HeartProps[] = [
   { size: 50, duration: 1300, delay: 900 },
 ];
 
+// Room for the largest heart at full pulse, and the gap between the hearts and the text.
+const HEART_AREA = 120;
+const HEART_GAP = 24;
+
 export interface PageLoaderProps {
   colors?: readonly [string, string, ...string[]];
   text?: string;
@@ -74,14 +78,17 @@ export function PageLoader({
       end={{ x: 1, y: 1 }}
       style={styles.page}
     >
-      <View style={styles.hearts}>
-        {PAGE_LOADER_HEARTS.map((heart, index) => (
-          <View key={index} style={styles.heartSlot} pointerEvents="none">
-            <Heart {...heart} />
-          </View>
-        ))}
+      {/* The text holds the middle of the screen; the hearts share one centre above it. */}
+      <View style={styles.centre}>
+        <View style={styles.hearts} pointerEvents="none">
+          {PAGE_LOADER_HEARTS.map((heart, index) => (
+            <View key={index} style={styles.heartSlot}>
+              <Heart {...heart} />
+            </View>
+          ))}
+        </View>
+        {text ? <Text style={styles.pageText}>{text}</Text> : null}
       </View>
-      {text ? <Text style={styles.pageText}>{text}</Text> : null}
     </LinearGradient>
   );
 }
@@ -121,7 +128,14 @@ export function ButtonLoader() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  hearts: { width: 120, height: 120, marginBottom: 24 },
+  centre: { width: '100%', alignItems: 'center' },
+  hearts: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: -(HEART_AREA + HEART_GAP),
+    height: HEART_AREA,
+  },
   heartSlot: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   heart: { alignItems: 'center', justifyContent: 'center' },
   pageText: { color: Color.mainWhite, fontWeight: 'bold', fontSize: 16 },

@@ -21,6 +21,9 @@ function defaultTransport(): ChannelTransport {
     () =>
       io(`${LIVE_URL_START_POINT}/engine`, {
         transports: ['websocket'],
+        // A connection of its own: sharing the app's would hand whichever socket came second the
+        // first one's connection query, so the app's user query could be lost.
+        forceNew: true,
       }) as unknown as EngineSocket,
   );
 }

@@ -5,15 +5,18 @@ import type { InCallControl, InCallManager as InCallManagerType, ProximityEvent 
 export type { InCallControl, ProximityEvent } from './types';
 
 let inCall = false;
+let media: 'audio' | 'video' | null = null;
 let sensorOn = false;
 const proximity = createListenerSet<[ProximityEvent]>();
 
 export const InCallManager: InCallManagerType = {
-  start: () => {
+  start: (options) => {
     inCall = true;
+    media = options?.media ?? 'audio';
   },
   stop: () => {
     inCall = false;
+    media = null;
   },
   startProximitySensor: () => {
     sensorOn = true;
@@ -30,10 +33,12 @@ export const inCallControl: InCallControl = {
     if (sensorOn) proximity.emit({ isNear });
   },
   isInCall: () => inCall,
+  media: () => media,
   isSensorOn: () => sensorOn,
   listenerCount: () => proximity.size(),
   reset() {
     inCall = false;
+    media = null;
     sensorOn = false;
     proximity.clear();
   },

@@ -17,6 +17,8 @@ export interface InCallControl {
   emitProximity(isNear: boolean): void;
   /** true while the in-call mode runs. */
   isInCall(): boolean;
+  /** The media the in-call mode was started for, null while it is off. */
+  media(): 'audio' | 'video' | null;
   isSensorOn(): boolean;
   listenerCount(): number;
   reset(): void;
