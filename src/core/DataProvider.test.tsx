@@ -10,6 +10,11 @@ import { announceSignOut } from './session';
 import { LIVE_URL } from './settings';
 import { clearSignInRecord, saveSignInRecord } from './storage';
 
+// The holder logs each gift-wallet answer; keep the test output readable.
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
 afterEach(() => {
   jest.restoreAllMocks();
   jest.useRealTimers();

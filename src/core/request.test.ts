@@ -48,6 +48,7 @@ describe('apiRequest', () => {
   });
 
   it('reports a malformed answer as bad data', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     server.use(http.get(`${LIVE_URL}/odd`, () => HttpResponse.json({ users: 3 })));
     const result = await apiRequest('odd', {
       parse: (body) => {
@@ -57,6 +58,8 @@ describe('apiRequest', () => {
       },
     });
     expect(result).toMatchObject({ ok: false, problem: { kind: 'bad-data' } });
+    expect(warn).toHaveBeenCalledWith('Dropped a malformed answer for', 'odd', expect.any(Error));
+    warn.mockRestore();
   });
 
   it('reports an unreachable server', async () => {
