@@ -1,15 +1,9 @@
 // Record shapes as the app reads them. Picture fields hold a path under "/pictures" here; answers
 // turn them into full addresses for the asking client (see present.ts).
-export const LANGUAGES = [
-  'Hindi',
-  'English',
-  'Bengali',
-  'Tamil',
-  'Telugu',
-  'Odia',
-  'Malayalam',
-  'Marathi',
-] as const;
+import { LANGUAGES } from '../src/onboarding/languages';
+
+// One list for the app and its stand-in: the names must match exactly.
+export { LANGUAGES };
 
 /** How requests carry a mobile number: "91" and ten digits, no plus sign. */
 export const PHONE = /^91\d{10}$/;

@@ -1,5 +1,6 @@
 // History entries of one-to-one calls. The server lists them back on the profile and call-detail
 // screens, so the keys and their order are fixed.
+import { withoutSecrets } from './records';
 import { apiRequest } from './request';
 
 export type CallHistoryType = 'audio' | 'video';
@@ -33,7 +34,8 @@ export const channelIdOf = (callerUserID: string, receiverUserID: string): strin
 /** POST "call/call-histories" with one record; failures are logged only. */
 export function postCallHistory(record: CallHistoryRecord): Promise<void> {
   return apiRequest('call/call-histories', { method: 'POST', body: record }).then((result) => {
-    if (!result.ok) console.log('Creating call history error =========>', result.problem);
+    if (!result.ok)
+      console.log('Creating call history error =========>', withoutSecrets(result.problem));
   });
 }
 

@@ -6,11 +6,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FemaleIcon, MaleIcon } from '@/assets/onboarding/GenderIcons';
 import { HEIGHT } from '@/core/dimensions';
 import { useAppNavigation, type RootStackParamList } from '@/core/navigation';
+import { withoutSecrets } from '@/core/records';
 
 import { OnboardingFrame, StepHeading } from './OnboardingFrame';
 import { PrimaryButton } from './PrimaryButton';
 import { RegisterProcessBar } from './RegisterProcessBar';
-import { loggable, withStep } from './WizardRecord';
+import { withStep } from './WizardRecord';
 
 type GenderValue = 'male' | 'female';
 
@@ -35,7 +36,7 @@ export function Gender() {
   const HandleRedirect = () => {
     if (!gender) return;
     const userData = withStep(route.params?.userData, { gender });
-    console.log('Updated User Data in Gender screen: ', loggable(userData));
+    console.log('Updated User Data in Gender screen: ', withoutSecrets(userData));
     navigation.navigate('Avatars', { userData });
   };
 

@@ -14,11 +14,12 @@ import {
 import { HEIGHT } from '@/core/dimensions';
 import { useAppNavigation, type RootStackParamList } from '@/core/navigation';
 import { Color } from '@/ui/StyleTokens';
+import { withoutSecrets } from '@/core/records';
 
 import { OnboardingFrame, StepHeading } from './OnboardingFrame';
 import { PrimaryButton } from './PrimaryButton';
 import { RegisterProcessBar } from './RegisterProcessBar';
-import { loggable, withStep } from './WizardRecord';
+import { withStep } from './WizardRecord';
 
 const MIN_AGE = 18;
 const MAX_AGE = 117;
@@ -55,7 +56,7 @@ export function HowOldAreYou() {
 
   const HandleRedirect = () => {
     const userData = withStep(route.params?.userData, { age });
-    console.log('Updated User Data: ', loggable(userData));
+    console.log('Updated User Data: ', withoutSecrets(userData));
     navigation.navigate('Gender', { userData });
   };
 

@@ -6,12 +6,13 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { LanguageBadge } from '@/assets/onboarding/LanguageBadge';
 import { Tick } from '@/assets/onboarding/Tick';
 import { useAppNavigation, type RootStackParamList } from '@/core/navigation';
+import { withoutSecrets } from '@/core/records';
 
 import { LANGUAGES, NATIVE_NAMES, type LanguageName } from './languages';
 import { OnboardingFrame, StepHeading } from './OnboardingFrame';
 import { PrimaryButton } from './PrimaryButton';
 import { RegisterProcessBar } from './RegisterProcessBar';
-import { loggable, withStep } from './WizardRecord';
+import { withStep } from './WizardRecord';
 
 export function Language() {
   const navigation = useAppNavigation();
@@ -25,7 +26,7 @@ export function Language() {
     if (!selectedLanguage) return;
     console.log('SelectedLanguage: ', selectedLanguage);
     const userData = withStep(route.params?.userData, { preferred_Language: selectedLanguage });
-    console.log('Updated User Data in Language screen: ', loggable(userData));
+    console.log('Updated User Data in Language screen: ', withoutSecrets(userData));
     navigation.navigate('EnableLocation', { userData });
   };
 

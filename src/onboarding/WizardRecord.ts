@@ -21,10 +21,3 @@ export interface WizardRecord {
 export function withStep(record: WizardRecord | undefined, fields: WizardRecord): WizardRecord {
   return { ...record, ...fields };
 }
-
-/** A copy that is safe to log: the credential left out. */
-export function loggable(record: WizardRecord): Omit<WizardRecord, 'token'> {
-  const copy: WizardRecord = { ...record };
-  delete copy.token;
-  return copy;
-}
