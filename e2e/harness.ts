@@ -1,5 +1,6 @@
 // Shared pieces of the browser tests: the stand-in server serving the web build, Chromium through
 // playwright-core, and pages that collect every page error and failed request.
+import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
@@ -144,4 +145,40 @@ export function setUpPreviewAndBrowser(): { preview(): Preview; browser(): Brows
     preview: () => required(preview, 'The preview'),
     browser: () => required(browser, 'The browser'),
   };
+}
+
+/** Waits for the alert with this title, checks its message, and presses `button` (default "OK"). */
+export async function answerAlert(page: Page, title: string, message?: string, button = 'OK') {
+  await byTestId(page, 'dialog').waitFor(visible);
+  assert.equal(await byTestId(page, 'dialog-title').textContent(), title);
+  if (message !== undefined) {
+    assert.equal(await byTestId(page, 'dialog-message').textContent(), message);
+  }
+  await byTestId(page, `dialog-button-${button}`).click();
+  await byTestId(page, 'dialog').waitFor({ state: 'detached' });
+}
+
+/**
+ * A fresh device signed in as a seeded user (`fixture.users[n].mobile`) through the real sign-in
+ * screens; resolves on the home tabs with the "Verification Success" alert answered.
+ */
+export async function signInAs(
+  browser: Browser,
+  preview: Preview,
+  mobile: string,
+): Promise<AppPage> {
+  const page = await newAppPage(browser, preview.baseUrl, { notifications: 'granted' });
+  await byTestId(page, 'route-FindYourPartner').waitFor(visible);
+  await byTestId(page, 'onboarding-next').click();
+  await byTestId(page, 'signup-login').click();
+  await byTestId(page, 'phone-input').fill(mobile);
+  await byTestId(page, 'sendotp-continue').click();
+  await answerAlert(page, 'OTP Sent Successfully');
+  for (const [index, digit] of [...preview.otpCode].entries()) {
+    await byTestId(page, `otp-box-${index}`).fill(digit);
+  }
+  await byTestId(page, 'otp-verify').click();
+  await byTestId(page, 'route-HomeStack').waitFor(visible);
+  await answerAlert(page, 'Verification Success', 'Your phone number has been verified.');
+  return page;
 }

@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import {
+  answerAlert,
   byTestId,
   newAppPage,
   shot,
@@ -21,17 +22,6 @@ const NICK_NAME = 'Meera';
 async function onRoute(page: AppPage, route: string, name: string) {
   await byTestId(page, `route-${route}`).waitFor(visible);
   await shot(page, name);
-}
-
-/** Waits for the alert with this title, checks its message, and presses its only button. */
-async function answerAlert(page: AppPage, title: string, message?: string) {
-  await byTestId(page, 'dialog').waitFor(visible);
-  assert.equal(await byTestId(page, 'dialog-title').textContent(), title);
-  if (message !== undefined) {
-    assert.equal(await byTestId(page, 'dialog-message').textContent(), message);
-  }
-  await byTestId(page, 'dialog-button-OK').click();
-  await byTestId(page, 'dialog').waitFor({ state: 'detached' });
 }
 
 /** From a fresh device: the intro slide, the sign-up entry, the number and the code. */

@@ -15,6 +15,8 @@ export interface ServerState {
   avatars: AvatarSeed[];
   callHistories: CallHistoryRecord[];
   calls: CallRegistry;
+  /** Engine channel name → the token the server issued for it (the engine checks joins by it). */
+  channelTokens: Map<string, string>;
   /** User id → ids of that user's connected app sockets. */
   sockets: Map<string, Set<string>>;
   otpCode: string;
@@ -31,6 +33,13 @@ export function createState(otpCode: string): ServerState {
     avatars: structuredClone(fixture.avatars),
     callHistories: [],
     calls: new CallRegistry(),
+    channelTokens: new Map(
+      seeds.flatMap((s) =>
+        s.record.channelData
+          ? [[s.record.channelData.channelName, s.record.channelData.token]]
+          : [],
+      ),
+    ),
     sockets: new Map(),
     otpCode,
     sequence: 0,
@@ -63,13 +72,20 @@ export function isConnected(state: ServerState, userId: string): boolean {
   return (state.sockets.get(userId)?.size ?? 0) > 0;
 }
 
+/** Records a channel's token so that engine joins can be checked against it. */
+export function registerChannel(state: ServerState, channelName: string, token: string): void {
+  state.channelTokens.set(channelName, token);
+}
+
 /** A fresh engine channel for a call between two users. */
 export function issueChannel(state: ServerState, callerId: string, calleeId: string): ChannelData {
   state.sequence += 1;
-  return {
+  const channel = {
     channelName: `call_${callerId}_${calleeId}_${state.sequence}`,
     token: newSecret(),
     // Both parties join with the same channel data; 0 lets each engine pick its own uid.
     uid: 0,
   };
+  registerChannel(state, channel.channelName, channel.token);
+  return channel;
 }

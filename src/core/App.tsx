@@ -10,7 +10,7 @@ import { useAppFonts } from '@/ui/fonts';
 import { Color } from '@/ui/StyleTokens';
 
 import { AuthProvider } from './AuthProvider';
-import { CallProvider } from './CallProvider';
+import { CallProvider } from '@/calls/signalling/CallProvider';
 import { DataProvider } from './DataProvider';
 import { RootNavigator } from './RootNavigator';
 import {

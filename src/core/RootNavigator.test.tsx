@@ -105,6 +105,8 @@ describe('RootNavigator', () => {
     expect(navigation.current?.getCurrentOptions()).toMatchObject({ headerShown: false });
 
     await act(() => navigation.current?.navigate('ComingSoon'));
+    // Lazy screens arrive after their area's chunk resolves.
+    await settle();
     expect(screen.getByTestId('interim-ComingSoon')).toBeTruthy();
     expect(navigation.current?.getCurrentOptions()).toMatchObject({ headerShown: false });
   });
@@ -117,6 +119,7 @@ describe('RootNavigator', () => {
     await act(() =>
       navigation.current?.navigate('HomeStack', params as RootStackParamList['HomeStack']),
     );
+    await settle();
     expect(navigation.current?.getCurrentRoute()?.name).toBe(tab);
     expect(screen.getByTestId(`interim-${tab}`)).toBeTruthy();
   });

@@ -4,6 +4,7 @@ import { Dimensions, StatusBar, StyleSheet, View } from 'react-native';
 
 import { SplashBackground, SplashMark } from '@/assets/SplashDrawings';
 
+import { prefetchLikelyScreens } from './areas';
 import { AuthContext } from './AuthProvider';
 import { checkValidUser } from './checkValidUser';
 import { useAppNavigation } from './navigation';
@@ -21,6 +22,7 @@ export function Welcome() {
 
   useEffect(() => {
     let live = true;
+    prefetchLikelyScreens();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const goTo = (route: 'HomeStack' | 'FindYourPartner') => {
       if (!live) return;

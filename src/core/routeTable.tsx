@@ -1,25 +1,15 @@
 // Every full-screen route of the root stack, in registration order, one route per line.
+// The start screens (splash and intro slides) are eager; every other screen comes from its area's
+// `screens` module through its loader in `areas.ts`, so each area is a chunk of its own. A new
+// screen is an export of its area's module, never an import here.
 import type { ComponentType } from 'react';
 
-import { HomeStack } from '@/home/HomeStack';
-import { Avatars } from '@/onboarding/Avatars';
 import { DatingBetterThanEverBefore } from '@/onboarding/DatingBetterThanEverBefore';
-import { EmailAddress } from '@/onboarding/EmailAddress';
-import { EnableLocation } from '@/onboarding/EnableLocation';
 import { FindYourPartner } from '@/onboarding/FindYourPartner';
 import { FindYourPerfect } from '@/onboarding/FindYourPerfect';
-import { FullName } from '@/onboarding/FullName';
-import { Gender } from '@/onboarding/Gender';
-import { HowOldAreYou } from '@/onboarding/HowOldAreYou';
-import { Language } from '@/onboarding/Language';
-import { LookingFor } from '@/onboarding/LookingFor';
-import { NickName } from '@/onboarding/NickName';
-import { OtpVerification } from '@/onboarding/OtpVerification';
-import { SelectInterest } from '@/onboarding/SelectInterest';
-import { SendOtp } from '@/onboarding/SendOtp';
-import { SignUp } from '@/onboarding/SignUp';
 
-import { interimScreen } from './InterimScreen';
+import { loadArea } from './areas';
+import { lazyScreen, type LazyScreen } from './lazyScreen';
 import type { RootRouteName } from './navigation';
 import { Welcome } from './Welcome';
 
@@ -29,49 +19,66 @@ export interface RouteEntry {
   component: ComponentType<any>;
 }
 
+type Area<L extends () => Promise<unknown>> = Awaited<ReturnType<L>>;
+const from =
+  <L extends () => Promise<unknown>>(load: L) =>
+  (pick: (module: Area<L>) => ComponentType<any>): LazyScreen =>
+    lazyScreen(load as () => Promise<Area<L>>, pick);
+
+const onboardingScreen = from(loadArea.onboarding);
+const homeScreen = from(loadArea.home);
+const callsScreen = from(loadArea.calls);
+const moneyScreen = from(loadArea.money);
+const roomsScreen = from(loadArea.rooms);
+const socialScreen = from(loadArea.social);
+const accountScreen = from(loadArea.account);
+
 export const routeTable: readonly RouteEntry[] = [
   { name: 'Welcome', component: Welcome },
   { name: 'FindYourPartner', component: FindYourPartner },
   { name: 'DatingBetterThanEverBefore', component: DatingBetterThanEverBefore },
   { name: 'FindYourPerfect', component: FindYourPerfect },
-  { name: 'SignUp', component: SignUp },
-  { name: 'SendOtp', component: SendOtp },
-  { name: 'OtpVerification', component: OtpVerification },
-  { name: 'NickName', component: NickName },
-  { name: 'FullName', component: FullName },
-  { name: 'EmailAddress', component: EmailAddress },
-  { name: 'HowOldAreYou', component: HowOldAreYou },
-  { name: 'Gender', component: Gender },
-  { name: 'Avatars', component: Avatars },
-  { name: 'LookingFor', component: LookingFor },
-  { name: 'SelectInterest', component: SelectInterest },
-  { name: 'Languages', component: Language },
-  { name: 'EnableLocation', component: EnableLocation },
-  { name: 'HomeStack', component: HomeStack },
-  { name: 'ChatPage', component: interimScreen('ChatPage') },
-  { name: 'AudioCall', component: interimScreen('AudioCall') },
-  { name: 'VideoCall', component: interimScreen('VideoCall') },
-  { name: 'Wallet', component: interimScreen('Wallet') },
-  { name: 'KycForm', component: interimScreen('KycForm') },
-  { name: 'BeneficiaryForm', component: interimScreen('BeneficiaryForm') },
-  { name: 'Transactions', component: interimScreen('Transactions') },
-  { name: 'ShareAndEarn', component: interimScreen('ShareAndEarn') },
-  { name: 'TearmsAndConditions', component: interimScreen('TearmsAndConditions') },
-  { name: 'CommunityGuidelines', component: interimScreen('CommunityGuidelines') },
-  { name: 'RefundCancellationPolicy', component: interimScreen('RefundCancellationPolicy') },
-  { name: 'CoinBuy', component: interimScreen('CoinBuy') },
-  { name: 'ContactUs', component: interimScreen('ContactUs') },
-  { name: 'AboutUs', component: interimScreen('AboutUs') },
-  { name: 'UserProfile', component: interimScreen('UserProfile') },
-  { name: 'Followers', component: interimScreen('Followers') },
-  { name: 'ComingSoon', component: interimScreen('ComingSoon') },
-  { name: 'GroupCallApply', component: interimScreen('GroupCallApply') },
-  { name: 'CallDetailScreen', component: interimScreen('CallDetailScreen') },
-  { name: 'GroupCall', component: interimScreen('GroupCall') },
-  { name: 'CallFeedback', component: interimScreen('CallFeedback') },
-  { name: 'Leaderboard', component: interimScreen('Leaderboard') },
-  { name: 'SenderOnAudioCall', component: interimScreen('SenderOnAudioCall') },
-  { name: 'ReceiverOnAudioCall', component: interimScreen('ReceiverOnAudioCall') },
-  { name: 'SenderOnVideoCall', component: interimScreen('SenderOnVideoCall') },
-  { name: 'ReceiverOnVideoCall', component: interimScreen('ReceiverOnVideoCall') },
+  { name: 'SignUp', component: onboardingScreen((m) => m.SignUp) },
+  { name: 'SendOtp', component: onboardingScreen((m) => m.SendOtp) },
+  { name: 'OtpVerification', component: onboardingScreen((m) => m.OtpVerification) },
+  { name: 'NickName', component: onboardingScreen((m) => m.NickName) },
+  { name: 'FullName', component: onboardingScreen((m) => m.FullName) },
+  { name: 'EmailAddress', component: onboardingScreen((m) => m.EmailAddress) },
+  { name: 'HowOldAreYou', component: onboardingScreen((m) => m.HowOldAreYou) },
+  { name: 'Gender', component: onboardingScreen((m) => m.Gender) },
+  { name: 'Avatars', component: onboardingScreen((m) => m.Avatars) },
+  { name: 'LookingFor', component: onboardingScreen((m) => m.LookingFor) },
+  { name: 'SelectInterest', component: onboardingScreen((m) => m.SelectInterest) },
+  { name: 'Languages', component: onboardingScreen((m) => m.Languages) },
+  { name: 'EnableLocation', component: onboardingScreen((m) => m.EnableLocation) },
+  { name: 'HomeStack', component: homeScreen((m) => m.HomeStack) },
+  { name: 'ChatPage', component: socialScreen((m) => m.ChatPage) },
+  { name: 'AudioCall', component: callsScreen((m) => m.AudioCall) },
+  { name: 'VideoCall', component: callsScreen((m) => m.VideoCall) },
+  { name: 'Wallet', component: moneyScreen((m) => m.Wallet) },
+  { name: 'KycForm', component: moneyScreen((m) => m.KycForm) },
+  { name: 'BeneficiaryForm', component: moneyScreen((m) => m.BeneficiaryForm) },
+  { name: 'Transactions', component: moneyScreen((m) => m.Transactions) },
+  { name: 'ShareAndEarn', component: accountScreen((m) => m.ShareAndEarn) },
+  { name: 'TearmsAndConditions', component: accountScreen((m) => m.TearmsAndConditions) },
+  { name: 'CommunityGuidelines', component: accountScreen((m) => m.CommunityGuidelines) },
+  {
+    name: 'RefundCancellationPolicy',
+    component: accountScreen((m) => m.RefundCancellationPolicy),
+  },
+  { name: 'CoinBuy', component: moneyScreen((m) => m.CoinBuy) },
+  { name: 'ContactUs', component: accountScreen((m) => m.ContactUs) },
+  { name: 'AboutUs', component: accountScreen((m) => m.AboutUs) },
+  { name: 'UserProfile', component: socialScreen((m) => m.UserProfile) },
+  { name: 'Followers', component: socialScreen((m) => m.Followers) },
+  { name: 'ComingSoon', component: accountScreen((m) => m.ComingSoon) },
+  { name: 'GroupCallApply', component: roomsScreen((m) => m.GroupCallApply) },
+  { name: 'CallDetailScreen', component: socialScreen((m) => m.CallDetailScreen) },
+  { name: 'GroupCall', component: roomsScreen((m) => m.GroupCall) },
+  { name: 'CallFeedback', component: callsScreen((m) => m.CallFeedback) },
+  { name: 'Leaderboard', component: socialScreen((m) => m.Leaderboard) },
+  { name: 'SenderOnAudioCall', component: callsScreen((m) => m.SenderOnAudioCall) },
+  { name: 'ReceiverOnAudioCall', component: callsScreen((m) => m.ReceiverOnAudioCall) },
+  { name: 'SenderOnVideoCall', component: callsScreen((m) => m.SenderOnVideoCall) },
+  { name: 'ReceiverOnVideoCall', component: callsScreen((m) => m.ReceiverOnVideoCall) },
 ];

@@ -1,9 +1,12 @@
-// The signed-in user's home: five tabs. Each tab shows an interim page until its screen lands.
-import { Ionicons } from '@expo/vector-icons';
+// The signed-in user's home: five tabs. Each tab shows an interim page until its screen lands;
+// the tabs of other areas come from those areas' chunks.
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { ComponentProps } from 'react';
+import type { ComponentProps, ComponentType } from 'react';
 
+import { loadArea } from '@/core/areas';
 import { interimScreen } from '@/core/InterimScreen';
+import { lazyScreen } from '@/core/lazyScreen';
 import type { HomeTabParamList } from '@/core/navigation';
 import { UseSocketIo } from '@/core/socket';
 import { Color } from '@/ui/StyleTokens';
@@ -24,7 +27,13 @@ const tabs: readonly {
   { name: 'Profile', focused: 'person', unfocused: 'person-outline' },
 ];
 
-const screens = Object.fromEntries(tabs.map(({ name }) => [name, interimScreen(name)]));
+const screens: Record<keyof HomeTabParamList, ComponentType<any>> = {
+  Home: interimScreen('Home'),
+  Buddies: interimScreen('Buddies'),
+  Gangs: lazyScreen(loadArea.rooms, (m) => m.Gangs),
+  Chats: lazyScreen(loadArea.social, (m) => m.Chats),
+  Profile: lazyScreen(loadArea.account, (m) => m.Profile),
+};
 
 export function HomeStack() {
   // The home keeps the shared connection up while the signed-in user is here.
@@ -41,7 +50,7 @@ export function HomeStack() {
         <Tab.Screen
           key={name}
           name={name}
-          component={screens[name]!}
+          component={screens[name]}
           options={{
             tabBarButtonTestID: `tab-${name}`,
             tabBarIcon: ({ focused: isFocused, color }) => (

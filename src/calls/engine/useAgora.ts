@@ -14,10 +14,10 @@ import {
 import { PERMISSIONS, RESULTS, permissions } from '@/platform/permissions';
 
 import { engineUidOf, type JoinableChannel } from './channel';
-import { useData } from './DataProvider';
-import { AGORA_APP_ID } from './settings';
+import { useData } from '@/core/DataProvider';
+import { AGORA_APP_ID } from '@/core/settings';
 
-export { AGORA_APP_ID } from './settings';
+export { AGORA_APP_ID } from '@/core/settings';
 
 export const TIMER_END_TIME_KEY = 'timerEndTime';
 

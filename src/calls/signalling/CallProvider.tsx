@@ -32,11 +32,11 @@ import {
   type CallSignalState,
   type UserCallData,
 } from './callState';
-import { useData } from './DataProvider';
-import { startForegroundService, stopForegroundService } from './foregroundService';
-import { UseSocketIo } from './socket';
-import { useAgora } from './useAgora';
-import { LocalVideoView, RemoteVideoView } from './VideoViews';
+import { useData } from '@/core/DataProvider';
+import { startForegroundService, stopForegroundService } from '@/calls/engine/foregroundService';
+import { UseSocketIo } from '@/core/socket';
+import { useAgora } from '@/calls/engine/useAgora';
+import { LocalVideoView, RemoteVideoView } from '@/calls/engine/VideoViews';
 
 /** Ends asked for within this long of each other make one end, this long after the last. */
 export const CALL_END_SETTLE_MS = 200;

@@ -14,25 +14,25 @@ import {
 } from '@/platform/engine';
 import { notificationsControl } from '@/platform/notifications';
 
-import { startServer, type RunningServer } from '../../server/app';
-import { fixture } from '../../server/fixture';
+import { startServer, type RunningServer } from '../../../server/app';
+import { fixture } from '../../../server/fixture';
 import {
   SocketPool,
   callApi,
   nextEvent,
   nodeFetch,
   withoutRequestMocks,
-} from '../../server/testing';
+} from '../../../server/testing';
 import { CallProvider, useCall, type CallContextValue } from './CallProvider';
 import { parseIncomingCall, type IncomingCallPayload } from './callEvents';
 import type { UserCallData } from './callState';
-import { DataProvider, useData } from './DataProvider';
-import { UseSocketIo, disconnectSocket, resetSocketForTests } from './socket';
-import type { SignInRecord } from './records';
-import { saveSignInRecord } from './storage';
+import { DataProvider, useData } from '@/core/DataProvider';
+import { UseSocketIo, disconnectSocket, resetSocketForTests } from '@/core/socket';
+import type { SignInRecord } from '@/core/records';
+import { saveSignInRecord } from '@/core/storage';
 
 let mockBase = 'http://127.0.0.1:1';
-jest.mock('./settings', () => ({
+jest.mock('@/core/settings', () => ({
   get LIVE_URL() {
     return `${mockBase}/velmora`;
   },

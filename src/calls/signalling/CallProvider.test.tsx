@@ -14,9 +14,9 @@ import { advance, settle } from '@test/timers';
 
 import { CallProvider, useCall, type CallContextValue } from './CallProvider';
 import type { UserCallData } from './callState';
-import { LIVE_URL } from './settings';
-import { resetSocketForTests } from './socket';
-import { MICROPHONE_REFUSED_MESSAGE } from './useAgora';
+import { LIVE_URL } from '@/core/settings';
+import { resetSocketForTests } from '@/core/socket';
+import { MICROPHONE_REFUSED_MESSAGE } from '@/calls/engine/useAgora';
 
 const mockIo = createFakeIo();
 jest.mock('socket.io-client', () => ({
@@ -30,7 +30,7 @@ const mockData = {
   totalCoins: 500,
   getUserCoins: jest.fn(async (_id: string) => {}),
 };
-jest.mock('./DataProvider', () => ({ useData: () => mockData }));
+jest.mock('@/core/DataProvider', () => ({ useData: () => mockData }));
 
 const TOKEN = 'chan-token-7f3a';
 const CHANNEL = { channelName: 'Call_me-1_peer-2', token: TOKEN, uid: 0 };

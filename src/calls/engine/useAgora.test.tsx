@@ -7,11 +7,11 @@ import { StandInEngine } from '@/platform/engine/StandInEngine';
 import { PERMISSIONS, RESULTS, permissions, permissionsControl } from '@/platform/permissions';
 import { settle } from '@test/timers';
 
-import { AGORA_APP_ID } from './settings';
+import { AGORA_APP_ID } from '@/core/settings';
 import { JOIN_FAILED_MESSAGE, MICROPHONE_REFUSED_MESSAGE, useAgora } from './useAgora';
 
 const mockData = { userId: 'me-1', getUserCoins: jest.fn(async (_id: string) => {}) };
-jest.mock('./DataProvider', () => ({ useData: () => mockData }));
+jest.mock('@/core/DataProvider', () => ({ useData: () => mockData }));
 
 const CHANNEL = { channelName: 'Call_me-1_peer-2', token: 'chan-token-xyz', uid: 0 };
 

@@ -1,7 +1,7 @@
 // The channel-token request of the signalling path, and what its answer means.
 import type { CallerChannelData } from './callState';
-import { withoutSecrets } from './records';
-import { apiRequest, type ApiProblem } from './request';
+import { withoutSecrets } from '@/core/records';
+import { apiRequest, type ApiProblem } from '@/core/request';
 
 /** What the answer tells a caller about the callee. */
 export type CallTokenAnswer =

@@ -3,7 +3,7 @@
 import { z } from 'zod';
 
 import type { CallerChannelData, UserCallData } from './callState';
-import type { ChannelData } from './channel';
+import type { ChannelData } from '@/calls/engine/channel';
 
 export const CallEvent = {
   CallInitiate: 'CallInitiate',

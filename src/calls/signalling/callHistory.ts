@@ -1,7 +1,7 @@
 // History entries of one-to-one calls. The server lists them back on the profile and call-detail
 // screens, so the keys and their order are fixed.
-import { withoutSecrets } from './records';
-import { apiRequest } from './request';
+import { withoutSecrets } from '@/core/records';
+import { apiRequest } from '@/core/request';
 
 export type CallHistoryType = 'audio' | 'video';
 export type CallHistoryStatus = 'completed' | 'missed' | 'rejected';

@@ -1,5 +1,5 @@
 // The one-to-one call of the signalling path as the call holder keeps it, and how it moves.
-import type { ChannelData } from './channel';
+import type { ChannelData } from '@/calls/engine/channel';
 
 /** One party of a call; the key is `id`, not `_id`. */
 export interface CallParty {

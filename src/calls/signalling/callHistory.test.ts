@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { server } from '@test/msw';
 
 import { createCallHistoryByStatus } from './callHistory';
-import { LIVE_URL } from './settings';
+import { LIVE_URL } from '@/core/settings';
 
 function recordPosts() {
   const posts: { body: Record<string, unknown>; contentType: string | null }[] = [];

@@ -1,0 +1,11 @@
+// The calls area's screens, one export per route: the route table loads this module as the area's own
+// chunk. A new screen of the area replaces its interim page here.
+import { interimScreen } from '@/core/InterimScreen';
+
+export const AudioCall = interimScreen('AudioCall');
+export const VideoCall = interimScreen('VideoCall');
+export const CallFeedback = interimScreen('CallFeedback');
+export const SenderOnAudioCall = interimScreen('SenderOnAudioCall');
+export const ReceiverOnAudioCall = interimScreen('ReceiverOnAudioCall');
+export const SenderOnVideoCall = interimScreen('SenderOnVideoCall');
+export const ReceiverOnVideoCall = interimScreen('ReceiverOnVideoCall');

@@ -1,0 +1,9 @@
+// The money area's screens, one export per route: the route table loads this module as the area's own
+// chunk. A new screen of the area replaces its interim page here.
+import { interimScreen } from '@/core/InterimScreen';
+
+export const Wallet = interimScreen('Wallet');
+export const KycForm = interimScreen('KycForm');
+export const BeneficiaryForm = interimScreen('BeneficiaryForm');
+export const Transactions = interimScreen('Transactions');
+export const CoinBuy = interimScreen('CoinBuy');
