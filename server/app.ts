@@ -14,9 +14,11 @@ import { pictureRoutes } from './pictures';
 import { answerFor } from './problems';
 import { avatarRoutes } from './routes/avatars';
 import { callRoutes } from './routes/calls';
+import { homeRoutes } from './routes/home';
 import { smsRoutes } from './routes/sms';
 import { userRoutes } from './routes/users';
 import { attachEngine } from './sockets/engine';
+import { attachPresence } from './sockets/presence';
 import { attachSignalling } from './sockets/signalling';
 import { createState, type ServerState } from './state';
 import { registerWeb } from './web';
@@ -51,7 +53,7 @@ export interface RunningServer {
 }
 
 /** REST areas, one module each; a new area is one more entry. */
-const AREAS = [smsRoutes, avatarRoutes, userRoutes, callRoutes];
+const AREAS = [smsRoutes, avatarRoutes, userRoutes, callRoutes, homeRoutes];
 
 function setCors(request: FastifyRequest, reply: FastifyReply, done: () => void): void {
   // A phone or a dev server is another origin; credentials travel as a header, not a cookie.
@@ -88,6 +90,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   });
   const io = new Server(app.server, { cors: { origin: '*' }, serveClient: false });
   attachSignalling(io.of('/'), ctx);
+  attachPresence(io.of('/'), ctx);
   attachEngine(io.of('/engine'), log);
 
   app.addHook('onRequest', setCors);

@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { io, type Socket } from 'socket.io-client';
 
 import { getToken } from './credentials';
+import { configureReachability } from './reachability';
 import { useData } from './DataProvider';
 import { LIVE_URL_START_POINT } from './settings';
 
@@ -135,6 +136,7 @@ export function UseSocketIo(): { socket: Socket | null; isConnected: boolean } {
       current.connect();
     }
 
+    configureReachability();
     const unsubscribeNetwork = NetInfo.addEventListener((state) => {
       const online = !!state.isConnected;
       console.log('Network state changed:', online ? 'Connected' : 'Disconnected');
