@@ -14,9 +14,11 @@ import { pictureRoutes } from './pictures';
 import { answerFor } from './problems';
 import { avatarRoutes } from './routes/avatars';
 import { callRoutes } from './routes/calls';
+import { chatRoutes } from './routes/chat';
 import { followRoutes } from './routes/follows';
 import { smsRoutes } from './routes/sms';
 import { userRoutes } from './routes/users';
+import { attachChat } from './sockets/chat';
 import { attachEngine } from './sockets/engine';
 import { attachSignalling } from './sockets/signalling';
 import { createState, type ServerState } from './state';
@@ -52,7 +54,7 @@ export interface RunningServer {
 }
 
 /** REST areas, one module each; a new area is one more entry. */
-const AREAS = [smsRoutes, avatarRoutes, userRoutes, callRoutes, followRoutes];
+const AREAS = [smsRoutes, avatarRoutes, userRoutes, callRoutes, followRoutes, chatRoutes];
 
 function setCors(request: FastifyRequest, reply: FastifyReply, done: () => void): void {
   // A phone or a dev server is another origin; credentials travel as a header, not a cookie.
@@ -89,6 +91,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   });
   const io = new Server(app.server, { cors: { origin: '*' }, serveClient: false });
   attachSignalling(io.of('/'), ctx);
+  attachChat(io.of('/'), ctx);
   attachEngine(io.of('/engine'), log);
 
   app.addHook('onRequest', setCors);
