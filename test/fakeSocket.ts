@@ -4,7 +4,7 @@ type Listener = (...args: unknown[]) => void;
 
 export interface EmittedEvent {
   event: string;
-  /** The payloads, without an acknowledgement callback. */
+  /** As emitted, an acknowledgement callback included. */
   args: unknown[];
 }
 
@@ -74,9 +74,8 @@ export class FakeSocket {
       this.emitted.push({ event, args });
       return this;
     }
-    const payload = args.slice(0, -1);
-    this.emitted.push({ event, args: payload });
-    this.addAck(event, payload, (...response) => (last as Listener)(...response));
+    this.emitted.push({ event, args });
+    this.addAck(event, args.slice(0, -1), (...response) => (last as Listener)(...response));
     return this;
   }
 
@@ -87,9 +86,8 @@ export class FakeSocket {
         const last = args[args.length - 1];
         if (typeof last !== 'function') return this.emit(event, ...args);
         const callback = last as Listener;
-        const payload = args.slice(0, -1);
-        this.emitted.push({ event, args: payload });
-        const entry = this.addAck(event, payload, (...response) => {
+        this.emitted.push({ event, args });
+        const entry = this.addAck(event, args.slice(0, -1), (...response) => {
           clearTimeout(timer);
           callback(null, ...response);
         });

@@ -13,10 +13,7 @@ import { newId } from '../state';
 export const MAX_MESSAGE_LENGTH = 5000;
 
 const clientMessage = z.object({
-  message: z
-    .string()
-    .max(MAX_MESSAGE_LENGTH)
-    .regex(/\S/, 'must hold a non-blank character'),
+  message: z.string().max(MAX_MESSAGE_LENGTH).regex(/\S/, 'must hold a non-blank character'),
   sender: z.string().min(1),
   receiverId: z.string().min(1),
   timestamp: z.iso.datetime({ message: 'must be ISO 8601 in UTC' }),

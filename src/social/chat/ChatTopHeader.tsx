@@ -1,5 +1,6 @@
 // The tab's header: logo and "Chat" at the left, the search field at the right.
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
 import { StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
 import { LogoDrawing } from '@/assets/LogoDrawing';
@@ -13,7 +14,7 @@ export interface ChatTopHeaderProps {
   userId: string;
 }
 
-export function ChatTopHeader({
+export const ChatTopHeader = memo(function ChatTopHeader({
   searchText,
   setSearchText,
   getAllChatUsers,
@@ -42,7 +43,7 @@ export function ChatTopHeader({
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: {

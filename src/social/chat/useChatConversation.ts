@@ -128,6 +128,7 @@ export function useChatConversation(
   // A load at once; after the first success one more and then every 30 s, on one timer.
   useEffect(() => {
     if (!active || !userId || !partnerId || !socket) return;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- state changes only when the answer arrives
     void fetchAndMarkMessages();
     if (!loaded) return;
     const timer = setInterval(() => void fetchAndMarkMessages(), CHAT_REPOLL_MS);

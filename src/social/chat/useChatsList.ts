@@ -59,21 +59,25 @@ export function useChatsList() {
     [setRows],
   );
 
-  const fetchMutualFriends = useCallback(async (id: string) => {
-    const result = await getMutualFriends(id);
-    if (!mounted.current) return;
-    if (result.ok) setMutualFriends(result.data);
-    else console.error('Error fetching mutual friends:', withoutSecrets(result.problem));
-  }, []);
-
   // On opening and at every change of the id or of the text, letter by letter.
   useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- these inputs start a load by design
     void getAllChatUsers(userId, searchText);
   }, [userId, searchText, getAllChatUsers]);
 
+  // fetchMutualFriends: when the id becomes known or changes; not on focus or refresh.
   useEffect(() => {
-    if (userId) void fetchMutualFriends(userId);
-  }, [userId, fetchMutualFriends]);
+    if (!userId) return;
+    let live = true;
+    void getMutualFriends(userId).then((result) => {
+      if (!live) return;
+      if (result.ok) setMutualFriends(result.data);
+      else console.error('Error fetching mutual friends:', withoutSecrets(result.problem));
+    });
+    return () => {
+      live = false;
+    };
+  }, [userId]);
 
   // Each return of the focus shows the whole list.
   useFocusEffect(
