@@ -1,5 +1,6 @@
 // The seed every start begins from. Tests and the preview sign in as these users: each has a
 // known phone, bearer token and, when online, a channel of its own.
+import { gifts, type GiftSeed } from './fixtures/gifts';
 import type { AvatarSeed, CallType, Gender, Language, UserRecord } from './records';
 
 export interface SeedUser {
@@ -18,6 +19,8 @@ export interface Fixture {
   /** An administrator who is online but never listed to callers. */
   admin: SeedUser;
   avatars: AvatarSeed[];
+  /** The gift catalogue. */
+  gifts: GiftSeed[];
 }
 
 const SEEDED_AT = '2024-05-01T10:00:00.000Z';
@@ -181,4 +184,5 @@ export const fixture: Fixture = {
     role: 'Admin',
   }),
   avatars,
+  gifts,
 };

@@ -67,3 +67,15 @@ export interface CallHistoryRecord {
   callStatus: 'completed' | 'missed' | 'rejected';
   createdAt: string;
 }
+
+/** One coin charge: a call minute or a gift, from payer to earner. */
+export interface CoinDeductionRecord {
+  _id: string;
+  userId: string;
+  receiverId: string;
+  deductionType: 'audioCall' | 'videoCall' | 'gift';
+  deductionAmount: number;
+  callID: string;
+  emojiId?: string;
+  createdAt: string;
+}

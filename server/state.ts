@@ -3,7 +3,14 @@ import { randomBytes } from 'node:crypto';
 
 import { CallRegistry } from './callRegistry';
 import { fixture } from './fixture';
-import type { AvatarSeed, CallHistoryRecord, ChannelData, UserRecord } from './records';
+import type { GiftSeed } from './fixtures/gifts';
+import type {
+  AvatarSeed,
+  CallHistoryRecord,
+  ChannelData,
+  CoinDeductionRecord,
+  UserRecord,
+} from './records';
 
 export interface ServerState {
   /** Users by `_id`, in creation order. */
@@ -14,6 +21,10 @@ export interface ServerState {
   pendingSignUps: Map<string, string>;
   avatars: AvatarSeed[];
   callHistories: CallHistoryRecord[];
+  /** The gift catalogue. */
+  gifts: GiftSeed[];
+  /** Coin charges (call minutes and gifts), oldest first. */
+  coinDeductions: CoinDeductionRecord[];
   calls: CallRegistry;
   /** Engine channel name → the token the server issued for it (the engine checks joins by it). */
   channelTokens: Map<string, string>;
@@ -32,6 +43,8 @@ export function createState(otpCode: string): ServerState {
     pendingSignUps: new Map(),
     avatars: structuredClone(fixture.avatars),
     callHistories: [],
+    gifts: structuredClone(fixture.gifts),
+    coinDeductions: [],
     calls: new CallRegistry(),
     channelTokens: new Map(
       seeds.flatMap((s) =>
