@@ -14,6 +14,7 @@ import { pictureRoutes } from './pictures';
 import { answerFor } from './problems';
 import { avatarRoutes } from './routes/avatars';
 import { callRoutes } from './routes/calls';
+import { followRoutes } from './routes/follows';
 import { smsRoutes } from './routes/sms';
 import { userRoutes } from './routes/users';
 import { attachEngine } from './sockets/engine';
@@ -51,7 +52,7 @@ export interface RunningServer {
 }
 
 /** REST areas, one module each; a new area is one more entry. */
-const AREAS = [smsRoutes, avatarRoutes, userRoutes, callRoutes];
+const AREAS = [smsRoutes, avatarRoutes, userRoutes, callRoutes, followRoutes];
 
 function setCors(request: FastifyRequest, reply: FastifyReply, done: () => void): void {
   // A phone or a dev server is another origin; credentials travel as a header, not a cookie.

@@ -1,6 +1,7 @@
 // The seed every start begins from. Tests and the preview sign in as these users: each has a
 // known phone, bearer token and, when online, a channel of its own.
 import { gifts, type GiftSeed } from './fixtures/gifts';
+import { socialSeed, type SocialSeed } from './fixtures/social';
 import type { AvatarSeed, CallType, Gender, Language, UserRecord } from './records';
 
 export interface SeedUser {
@@ -21,6 +22,8 @@ export interface Fixture {
   avatars: AvatarSeed[];
   /** The gift catalogue. */
   gifts: GiftSeed[];
+  /** Follows and chat messages, timed relative to the moment it is read. */
+  readonly social: SocialSeed;
 }
 
 const SEEDED_AT = '2024-05-01T10:00:00.000Z';
@@ -185,4 +188,7 @@ export const fixture: Fixture = {
   }),
   avatars,
   gifts,
+  get social() {
+    return socialSeed(this.users);
+  },
 };

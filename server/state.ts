@@ -9,6 +9,8 @@ import type {
   CallHistoryRecord,
   ChannelData,
   CoinDeductionRecord,
+  ChatMessageRecord,
+  FollowRequestRecord,
   UserRecord,
 } from './records';
 
@@ -33,10 +35,15 @@ export interface ServerState {
   otpCode: string;
   /** Ever-growing counter behind generated ids and channel names. */
   sequence: number;
+  /** Follow requests, pending and accepted; the follow graph is derived from them. */
+  followRequests: FollowRequestRecord[];
+  /** Chat messages in the order they were stored. */
+  chatMessages: ChatMessageRecord[];
 }
 
 export function createState(otpCode: string): ServerState {
   const seeds = [...fixture.users, fixture.admin];
+  const social = fixture.social;
   return {
     users: new Map(seeds.map((s) => [s.record._id, structuredClone(s.record)])),
     tokens: new Map(seeds.map((s) => [s.token, s.record._id])),
@@ -56,6 +63,8 @@ export function createState(otpCode: string): ServerState {
     sockets: new Map(),
     otpCode,
     sequence: 0,
+    followRequests: social.followRequests,
+    chatMessages: social.chatMessages,
   };
 }
 
