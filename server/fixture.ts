@@ -2,6 +2,8 @@
 // known phone, bearer token and, when online, a channel of its own.
 import type { AvatarSeed, CallType, Gender, Language, UserRecord } from './records';
 
+export { moneyFixture } from './fixtures/money';
+
 export interface SeedUser {
   /** Bearer token the server accepts for this user. */
   token: string;
@@ -39,6 +41,7 @@ interface SeedTraits {
   location: string;
   coins: number;
   giftWallet?: number;
+  withDrawnGift?: number;
   onlineFor?: CallType;
   avatar: string;
   role?: 'User' | 'Admin';
@@ -66,7 +69,7 @@ function seedUser(n: number, traits: SeedTraits): SeedUser {
     isOnline: traits.onlineFor !== undefined,
     coinAmount: traits.coins,
     giftWallet: traits.giftWallet ?? 0,
-    withDrawnGift: 0,
+    withDrawnGift: traits.withDrawnGift ?? 0,
     giftsReceived: 0,
     isKYCVerified: traits.kyc ?? false,
     isNameEdited: false,
@@ -134,6 +137,7 @@ export const fixture: Fixture = {
       location: 'Telangana',
       coins: 260,
       giftWallet: 1200,
+      withDrawnGift: 100,
       onlineFor: 'audioCall',
       avatar: 'avatar-f3',
       kyc: true,

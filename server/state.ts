@@ -3,6 +3,12 @@ import { randomBytes } from 'node:crypto';
 
 import { CallRegistry } from './callRegistry';
 import { fixture } from './fixture';
+import {
+  createMoneyState,
+  seededCoinDeductions,
+  type CoinDeductionSeed,
+  type MoneyState,
+} from './moneyState';
 import type { AvatarSeed, CallHistoryRecord, ChannelData, UserRecord } from './records';
 
 export interface ServerState {
@@ -22,6 +28,9 @@ export interface ServerState {
   otpCode: string;
   /** Ever-growing counter behind generated ids and channel names. */
   sequence: number;
+  /** Coin charges (call minutes and gifts), oldest first. */
+  coinDeductions: CoinDeductionSeed[];
+  money: MoneyState;
 }
 
 export function createState(otpCode: string): ServerState {
@@ -43,6 +52,8 @@ export function createState(otpCode: string): ServerState {
     sockets: new Map(),
     otpCode,
     sequence: 0,
+    coinDeductions: seededCoinDeductions(),
+    money: createMoneyState(),
   };
 }
 
