@@ -1,5 +1,6 @@
 // The seed every start begins from. Tests and the preview sign in as these users: each has a
 // known phone, bearer token and, when online, a channel of its own.
+import { socialSeed, type SocialSeed } from './fixtures/social';
 import type { AvatarSeed, CallType, Gender, Language, UserRecord } from './records';
 
 export { moneyFixture } from './fixtures/money';
@@ -20,6 +21,8 @@ export interface Fixture {
   /** An administrator who is online but never listed to callers. */
   admin: SeedUser;
   avatars: AvatarSeed[];
+  /** Follows and chat messages, timed relative to the moment it is read. */
+  readonly social: SocialSeed;
 }
 
 const SEEDED_AT = '2024-05-01T10:00:00.000Z';
@@ -185,4 +188,7 @@ export const fixture: Fixture = {
     role: 'Admin',
   }),
   avatars,
+  get social() {
+    return socialSeed(this.users);
+  },
 };

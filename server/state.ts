@@ -9,7 +9,14 @@ import {
   type CoinDeductionSeed,
   type MoneyState,
 } from './moneyState';
-import type { AvatarSeed, CallHistoryRecord, ChannelData, UserRecord } from './records';
+import type {
+  AvatarSeed,
+  CallHistoryRecord,
+  ChannelData,
+  ChatMessageRecord,
+  FollowRequestRecord,
+  UserRecord,
+} from './records';
 
 export interface ServerState {
   /** Users by `_id`, in creation order. */
@@ -31,10 +38,15 @@ export interface ServerState {
   /** Coin charges (call minutes and gifts), oldest first. */
   coinDeductions: CoinDeductionSeed[];
   money: MoneyState;
+  /** Follow requests, pending and accepted; the follow graph is derived from them. */
+  followRequests: FollowRequestRecord[];
+  /** Chat messages in the order they were stored. */
+  chatMessages: ChatMessageRecord[];
 }
 
 export function createState(otpCode: string): ServerState {
   const seeds = [...fixture.users, fixture.admin];
+  const social = fixture.social;
   return {
     users: new Map(seeds.map((s) => [s.record._id, structuredClone(s.record)])),
     tokens: new Map(seeds.map((s) => [s.token, s.record._id])),
@@ -54,6 +66,8 @@ export function createState(otpCode: string): ServerState {
     sequence: 0,
     coinDeductions: seededCoinDeductions(),
     money: createMoneyState(),
+    followRequests: social.followRequests,
+    chatMessages: social.chatMessages,
   };
 }
 
