@@ -14,11 +14,8 @@ import { pictureRoutes } from './pictures';
 import { answerFor } from './problems';
 import { avatarRoutes } from './routes/avatars';
 import { callRoutes } from './routes/calls';
-<<<<<<< HEAD
-import { gatewayRoutes, moneyRoutes } from './routes/money';
-=======
 import { followRoutes } from './routes/follows';
->>>>>>> main
+import { gatewayRoutes, moneyRoutes } from './routes/money';
 import { smsRoutes } from './routes/sms';
 import { userRoutes } from './routes/users';
 import { attachEngine } from './sockets/engine';
@@ -56,11 +53,7 @@ export interface RunningServer {
 }
 
 /** REST areas, one module each; a new area is one more entry. */
-<<<<<<< HEAD
-const AREAS = [smsRoutes, avatarRoutes, userRoutes, callRoutes, moneyRoutes];
-=======
-const AREAS = [smsRoutes, avatarRoutes, userRoutes, callRoutes, followRoutes];
->>>>>>> main
+const AREAS = [smsRoutes, avatarRoutes, userRoutes, callRoutes, followRoutes, moneyRoutes];
 
 function setCors(request: FastifyRequest, reply: FastifyReply, done: () => void): void {
   // A phone or a dev server is another origin; credentials travel as a header, not a cookie.
