@@ -4,6 +4,8 @@ import { gifts, type GiftSeed } from './fixtures/gifts';
 import { socialSeed, type SocialSeed } from './fixtures/social';
 import type { AvatarSeed, CallType, Gender, Language, UserRecord } from './records';
 
+export { moneyFixture } from './fixtures/money';
+
 export interface SeedUser {
   /** Bearer token the server accepts for this user. */
   token: string;
@@ -45,6 +47,7 @@ interface SeedTraits {
   location: string;
   coins: number;
   giftWallet?: number;
+  withDrawnGift?: number;
   onlineFor?: CallType;
   avatar: string;
   role?: 'User' | 'Admin';
@@ -72,7 +75,7 @@ function seedUser(n: number, traits: SeedTraits): SeedUser {
     isOnline: traits.onlineFor !== undefined,
     coinAmount: traits.coins,
     giftWallet: traits.giftWallet ?? 0,
-    withDrawnGift: 0,
+    withDrawnGift: traits.withDrawnGift ?? 0,
     giftsReceived: 0,
     isKYCVerified: traits.kyc ?? false,
     isNameEdited: false,
@@ -140,6 +143,7 @@ export const fixture: Fixture = {
       location: 'Telangana',
       coins: 260,
       giftWallet: 1200,
+      withDrawnGift: 100,
       onlineFor: 'audioCall',
       avatar: 'avatar-f3',
       kyc: true,

@@ -20,8 +20,8 @@ describe('the gift catalogue', () => {
     expect(answer.body[0]).toEqual({
       _id: fixture.gifts[0]!._id,
       name: 'Rose',
-      coinDeduct: 5,
-      emoji: `${server.url}/pictures/gifts/rose.png`,
+      coinDeduct: 10,
+      emoji: `${server.url}/pictures/gifts/rose.svg`,
     });
     expect((await request(answer.body[0].emoji)).status).toBe(200);
   });

@@ -68,18 +68,6 @@ export interface CallHistoryRecord {
   createdAt: string;
 }
 
-/** One coin charge: a call minute or a gift, from payer to earner. */
-export interface CoinDeductionRecord {
-  _id: string;
-  userId: string;
-  receiverId: string;
-  deductionType: 'audioCall' | 'videoCall' | 'gift';
-  deductionAmount: number;
-  callID: string;
-  emojiId?: string;
-  createdAt: string;
-}
-
 /** A follow request; `userId` asks to follow `follow_to`. */
 export interface FollowRequestRecord {
   _id: string;
