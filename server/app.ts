@@ -16,6 +16,7 @@ import { avatarRoutes } from './routes/avatars';
 import { callRoutes } from './routes/calls';
 import { chatRoutes } from './routes/chat';
 import { followRoutes } from './routes/follows';
+import { gatewayRoutes, moneyRoutes } from './routes/money';
 import { smsRoutes } from './routes/sms';
 import { userRoutes } from './routes/users';
 import { attachChat } from './sockets/chat';
@@ -54,7 +55,15 @@ export interface RunningServer {
 }
 
 /** REST areas, one module each; a new area is one more entry. */
-const AREAS = [smsRoutes, avatarRoutes, userRoutes, callRoutes, followRoutes, chatRoutes];
+const AREAS = [
+  smsRoutes,
+  avatarRoutes,
+  userRoutes,
+  callRoutes,
+  followRoutes,
+  moneyRoutes,
+  chatRoutes,
+];
 
 function setCors(request: FastifyRequest, reply: FastifyReply, done: () => void): void {
   // A phone or a dev server is another origin; credentials travel as a header, not a cookie.
@@ -111,7 +120,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     { prefix: API_PREFIX },
   );
   pictureRoutes(app, new Map(state.avatars.map((a) => [a._id, a.gender])));
-  await registerWeb(app, webRoot, [API_PREFIX, '/pictures', '/socket.io']);
+  gatewayRoutes(app, ctx);
+  await registerWeb(app, webRoot, [API_PREFIX, '/pictures', '/socket.io', '/gateway']);
 
   try {
     await app.listen({ port: options.port ?? 0, host });

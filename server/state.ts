@@ -3,6 +3,13 @@ import { randomBytes } from 'node:crypto';
 
 import { CallRegistry } from './callRegistry';
 import { fixture } from './fixture';
+import type { GiftSeed } from './fixtures/gifts';
+import {
+  createMoneyState,
+  seededCoinDeductions,
+  type CoinDeductionSeed,
+  type MoneyState,
+} from './moneyState';
 import type {
   AvatarSeed,
   CallHistoryRecord,
@@ -21,6 +28,8 @@ export interface ServerState {
   pendingSignUps: Map<string, string>;
   avatars: AvatarSeed[];
   callHistories: CallHistoryRecord[];
+  /** The gift catalogue. */
+  gifts: GiftSeed[];
   calls: CallRegistry;
   /** Engine channel name → the token the server issued for it (the engine checks joins by it). */
   channelTokens: Map<string, string>;
@@ -29,6 +38,9 @@ export interface ServerState {
   otpCode: string;
   /** Ever-growing counter behind generated ids and channel names. */
   sequence: number;
+  /** Coin charges (call minutes and gifts), oldest first. */
+  coinDeductions: CoinDeductionSeed[];
+  money: MoneyState;
   /** Follow requests, pending and accepted; the follow graph is derived from them. */
   followRequests: FollowRequestRecord[];
   /** Chat messages in the order they were stored. */
@@ -44,6 +56,7 @@ export function createState(otpCode: string): ServerState {
     pendingSignUps: new Map(),
     avatars: structuredClone(fixture.avatars),
     callHistories: [],
+    gifts: structuredClone(fixture.gifts),
     calls: new CallRegistry(),
     channelTokens: new Map(
       seeds.flatMap((s) =>
@@ -55,6 +68,8 @@ export function createState(otpCode: string): ServerState {
     sockets: new Map(),
     otpCode,
     sequence: 0,
+    coinDeductions: seededCoinDeductions(),
+    money: createMoneyState(),
     followRequests: social.followRequests,
     chatMessages: social.chatMessages,
   };

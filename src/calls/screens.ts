@@ -5,7 +5,7 @@ import { interimScreen } from '@/core/InterimScreen';
 export const AudioCall = interimScreen('AudioCall');
 export const VideoCall = interimScreen('VideoCall');
 export const CallFeedback = interimScreen('CallFeedback');
-export const SenderOnAudioCall = interimScreen('SenderOnAudioCall');
+export { Sender as SenderOnAudioCall } from './screens/SenderOnAudioCall';
 export const ReceiverOnAudioCall = interimScreen('ReceiverOnAudioCall');
 export const SenderOnVideoCall = interimScreen('SenderOnVideoCall');
 export const ReceiverOnVideoCall = interimScreen('ReceiverOnVideoCall');

@@ -10,8 +10,11 @@ import {
   PARTNER,
   THIRD,
   serveConversation,
+  SIGN_IN_TOKEN,
   signIn,
+  watchConsole,
   stored,
+  untilSocketMade,
   type ConversationServer,
 } from '@/social/testing/chatFixtures';
 import { createFakeIo, type FakeSocket } from '@test/fakeSocket';
@@ -40,6 +43,7 @@ async function openSheet(props: Partial<ChatModalProps> = {}) {
   const view = await render(
     <ChatModal visible receiver={CALL_PARTY} onClose={onClose} {...props} />,
   );
+  await untilSocketMade(mockIo.sockets);
   await loadsSettle();
   const rerender = (next: Partial<ChatModalProps>) =>
     view.rerender(
@@ -48,8 +52,11 @@ async function openSheet(props: Partial<ChatModalProps> = {}) {
   return { ...view, onClose, update: rerender };
 }
 
+let consoleText: () => string;
+
 beforeEach(async () => {
   jest.useFakeTimers();
+  consoleText = watchConsole();
   resetSocketForTests();
   await signIn();
   conversation = serveConversation([stored(PARTNER._id, ME._id, 'From Kabir')]);
@@ -63,7 +70,10 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  // No flow may put the sign-in credential into a log line.
+  expect(consoleText()).not.toContain(SIGN_IN_TOKEN);
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 it('shows a call party\'s conversation, marks it read by `id`, and reads "Offline"', async () => {
@@ -148,7 +158,7 @@ it('after 20 showings and hidings keeps only the handlers of what is shown', asy
     return null;
   }
   await render(<Room />);
-  await settle();
+  await untilSocketMade(mockIo.sockets);
   for (let i = 0; i < 20; i += 1) {
     await act(() => toggle());
     await loadsSettle();

@@ -7,8 +7,11 @@ import {
   THIRD,
   gate,
   serveConversation,
+  SIGN_IN_TOKEN,
   signIn,
+  watchConsole,
   stored,
+  untilSocketMade,
   type ConversationServer,
 } from '@/social/testing/chatFixtures';
 import { createFakeIo, type FakeSocket } from '@test/fakeSocket';
@@ -48,7 +51,7 @@ async function openPage(user: Record<string, unknown> = PARTNER) {
   const view = await render(
     <ChatPage navigation={navigation as never} route={{ params: { user } } as never} />,
   );
-  await settle();
+  await untilSocketMade(mockIo.sockets);
   socket = mockIo.last!;
   return view;
 }
@@ -68,14 +71,19 @@ async function type(text: string) {
 }
 const pressSend = () => fireEvent.press(screen.getByTestId('chat-send'));
 
+let consoleText: () => string;
+
 beforeEach(async () => {
   jest.useFakeTimers();
+  consoleText = watchConsole();
   resetSocketForTests();
   await signIn();
   conversation = serveConversation();
 });
 
 afterEach(() => {
+  // No flow may put the sign-in credential into a log line.
+  expect(consoleText()).not.toContain(SIGN_IN_TOKEN);
   jest.useRealTimers();
   jest.restoreAllMocks();
 });

@@ -7,7 +7,7 @@ import { Text } from 'react-native';
 
 import { LIVE_URL } from '@/core/settings';
 import { resetSocketForTests } from '@/core/socket';
-import { ME, THIRD, gate, stored } from '@/social/testing/chatFixtures';
+import { ME, THIRD, gate, stored, untilSocketMade } from '@/social/testing/chatFixtures';
 import { createFakeIo, type FakeSocket } from '@test/fakeSocket';
 import { server } from '@test/msw';
 import { settle } from '@test/timers';
@@ -101,6 +101,7 @@ async function openTab() {
       </Stack.Navigator>
     </NavigationContainer>,
   );
+  await untilSocketMade(mockIo.sockets);
   await settled();
   socket = mockIo.last!;
   return view;

@@ -7,7 +7,14 @@ import { http, HttpResponse } from 'msw';
 
 import { LIVE_URL } from '@/core/settings';
 import { resetSocketForTests } from '@/core/socket';
-import { ME, PARTNER, serveConversation, signIn, stored } from '@/social/testing/chatFixtures';
+import {
+  ME,
+  PARTNER,
+  serveConversation,
+  signIn,
+  stored,
+  untilSocketMade,
+} from '@/social/testing/chatFixtures';
 import { createFakeIo } from '@test/fakeSocket';
 import { server } from '@test/msw';
 import { settle } from '@test/timers';
@@ -90,6 +97,7 @@ it('a push and a seen mark redraw only the bubbles they change', async () => {
       route={{ params: { user: PARTNER } } as never}
     />,
   );
+  await untilSocketMade(mockIo.sockets);
   await settled();
   mockRenders.length = 0;
 
@@ -123,6 +131,7 @@ it('a push on the Chats tab redraws one row', async () => {
       </Tabs.Navigator>
     </NavigationContainer>,
   );
+  await untilSocketMade(mockIo.sockets);
   await settled();
   mockRenders.length = 0;
 

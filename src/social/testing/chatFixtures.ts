@@ -1,10 +1,11 @@
 // Records and request mocks shared by the chat suites.
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { http, HttpResponse } from 'msw';
 
 import { LIVE_URL } from '@/core/settings';
+import { saveSignInRecord } from '@/core/storage';
 import type { ChatMessage } from '@/social/chat/chatEvents';
 import { server } from '@test/msw';
+import { settle } from '@test/timers';
 
 export const ME = { _id: 'me-1', nickName: 'Asha', selected_Avatar: 'https://pictures/asha.png' };
 export const PARTNER = {
@@ -36,7 +37,21 @@ export function stored(
   };
 }
 
-export const signIn = () => AsyncStorage.setItem('userData', JSON.stringify({ userData: ME }));
+export const SIGN_IN_TOKEN = 'chat-test-token-5e1f';
+
+export const signIn = () => saveSignInRecord({ userData: ME, token: SIGN_IN_TOKEN });
+
+/** Collects every console line of a test, for the check that no credential reached a log. */
+export function watchConsole(): () => string {
+  const lines: unknown[][] = [];
+  for (const level of ['log', 'info', 'warn', 'error'] as const) {
+    jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+      lines.push(args);
+    });
+  }
+  return () =>
+    JSON.stringify(lines, (_key, value) => (value instanceof Error ? value.message : value));
+}
 
 export interface ConversationServer {
   /** What the next loads answer. */
@@ -73,4 +88,10 @@ export function gate(): { promise: Promise<void>; open: () => void } {
     open = resolve;
   });
   return { promise, open };
+}
+
+/** The app's socket client arrives after its library is fetched: settle until it is made. */
+export async function untilSocketMade(sockets: readonly unknown[]): Promise<void> {
+  for (let turn = 0; turn < 20 && sockets.length === 0; turn += 1) await settle();
+  for (let turn = 0; turn < 3; turn += 1) await settle();
 }
