@@ -3,8 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { TIMER_END_TIME_KEY } from '@/calls/charges';
-import { resetSocketForTests } from '@/core/socket';
-import { USER_DATA_KEY } from '@/core/storage';
+import { getSocket, resetSocketForTests } from '@/core/socket';
+import { saveSignInRecord } from '@/core/storage';
 import { dialogsControl } from '@/platform/dialogs';
 import { engineControl } from '@/platform/engine';
 import { inCallControl } from '@/platform/incall';
@@ -60,7 +60,6 @@ async function openRoom(users: Users = {}) {
     localUserData: { _id: ME, nickName: 'Meera' },
     callType: 'audioCall',
   });
-  socket = mockIo.last!;
   await settle();
   return view;
 }
@@ -96,7 +95,9 @@ beforeEach(async () => {
     appStateChange = handler as (state: AppStateStatus) => void;
     return { remove: () => (appStateChange = undefined) };
   });
-  await AsyncStorage.setItem(USER_DATA_KEY, JSON.stringify({ userData: { _id: ME } }));
+  await saveSignInRecord({ userData: { _id: ME }, token: 'sign-in-token' });
+  // The app's socket is up before a call screen opens.
+  socket = (await getSocket(ME, true, undefined)) as unknown as FakeSocket;
 });
 
 afterEach(() => {

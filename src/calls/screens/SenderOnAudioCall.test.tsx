@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { TIMER_END_TIME_KEY } from '@/calls/charges';
-import { resetSocketForTests } from '@/core/socket';
-import { USER_DATA_KEY } from '@/core/storage';
+import { getSocket, resetSocketForTests } from '@/core/socket';
+import { saveSignInRecord } from '@/core/storage';
 import { dialogsControl } from '@/platform/dialogs';
 import { engineControl } from '@/platform/engine';
 import { inCallControl } from '@/platform/incall';
@@ -74,7 +74,6 @@ async function openCall(users: Users = {}, chargeStatus = 200) {
     chargeStatus,
   );
   const view = await renderScreen('SenderOnAudioCall', Sender, params());
-  socket = mockIo.last!;
   await settle();
   await settle();
   return { ...view, log };
@@ -101,7 +100,9 @@ beforeEach(async () => {
       );
     });
   }
-  await AsyncStorage.setItem(USER_DATA_KEY, JSON.stringify({ userData: { _id: CALLER } }));
+  await saveSignInRecord({ userData: { _id: CALLER }, token: 'sign-in-token' });
+  // The app's socket is up before a call screen opens.
+  socket = (await getSocket(CALLER, true, undefined)) as unknown as FakeSocket;
 });
 
 afterEach(() => {
