@@ -14,11 +14,16 @@ import { pictureRoutes } from './pictures';
 import { answerFor } from './problems';
 import { avatarRoutes } from './routes/avatars';
 import { callRoutes } from './routes/calls';
+import { chatRoutes } from './routes/chat';
+import { followRoutes } from './routes/follows';
 import { homeRoutes } from './routes/home';
+import { gatewayRoutes, moneyRoutes } from './routes/money';
 import { smsRoutes } from './routes/sms';
 import { userRoutes } from './routes/users';
+import { attachChat } from './sockets/chat';
 import { attachEngine } from './sockets/engine';
 import { attachPresence } from './sockets/presence';
+import { attachPrivateRoom } from './sockets/privateRoom';
 import { attachSignalling } from './sockets/signalling';
 import { createState, type ServerState } from './state';
 import { registerWeb } from './web';
@@ -53,7 +58,16 @@ export interface RunningServer {
 }
 
 /** REST areas, one module each; a new area is one more entry. */
-const AREAS = [smsRoutes, avatarRoutes, userRoutes, callRoutes, homeRoutes];
+const AREAS = [
+  smsRoutes,
+  avatarRoutes,
+  userRoutes,
+  callRoutes,
+  followRoutes,
+  moneyRoutes,
+  chatRoutes,
+  homeRoutes,
+];
 
 function setCors(request: FastifyRequest, reply: FastifyReply, done: () => void): void {
   // A phone or a dev server is another origin; credentials travel as a header, not a cookie.
@@ -91,6 +105,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const io = new Server(app.server, { cors: { origin: '*' }, serveClient: false });
   attachSignalling(io.of('/'), ctx);
   attachPresence(io.of('/'), ctx);
+  attachPrivateRoom(io.of('/'), ctx);
+  attachChat(io.of('/'), ctx);
   attachEngine(io.of('/engine'), log);
 
   app.addHook('onRequest', setCors);
@@ -110,7 +126,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     { prefix: API_PREFIX },
   );
   pictureRoutes(app, new Map(state.avatars.map((a) => [a._id, a.gender])));
-  await registerWeb(app, webRoot, [API_PREFIX, '/pictures', '/socket.io']);
+  gatewayRoutes(app, ctx);
+  await registerWeb(app, webRoot, [API_PREFIX, '/pictures', '/socket.io', '/gateway']);
 
   try {
     await app.listen({ port: options.port ?? 0, host });

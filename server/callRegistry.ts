@@ -109,6 +109,11 @@ export class CallRegistry {
     return ended;
   }
 
+  /** The private call in which `callerId` calls `receiverId`, if one is on. */
+  privateCallOf(callerId: string, receiverId: string): PrivateCall | undefined {
+    return this.privateCalls.find((c) => c.callerId === callerId && c.receiverId === receiverId);
+  }
+
   private removeWhere(test: (call: SignalCall) => boolean): void {
     for (let i = this.calls.length - 1; i >= 0; i -= 1) {
       if (test(this.calls[i]!)) this.calls.splice(i, 1);

@@ -186,13 +186,6 @@ describe('presence events', () => {
     await roundTrip(sender);
     expect(seenBySender.map(([name]) => name)).not.toContain('user_availablity_change_notify');
   });
-
-  it('answers the unseen count with 0', async () => {
-    const socket = await connect(riya);
-    const answer = nextEvent(socket, 'UnseenUsersCount');
-    socket.emit('GetUnseenUsersCount', { userId: riya.record._id });
-    expect(await answer).toEqual({ unseenUsersCount: 0 });
-  });
 });
 
 describe('the private-room handshake', () => {

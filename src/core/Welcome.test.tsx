@@ -17,6 +17,7 @@ jest.mock('socket.io-client', () => ({
   io: () => ({
     on() {},
     off() {},
+    emit() {},
     connect() {},
     disconnect() {},
     connected: false,
@@ -50,6 +51,7 @@ beforeEach(() => {
     http.get(`${LIVE_URL}/users/get-all-online-users-without-admin-and-login-user/:id`, () =>
       HttpResponse.json({ users: [] }),
     ),
+    http.post(`${LIVE_URL}/users/user-call-status`, () => HttpResponse.json({ success: true })),
   );
 });
 
@@ -98,6 +100,26 @@ describe('Welcome', () => {
     await advance(1);
     expect(route()).toBe('FindYourPartner');
     expect(checks).toEqual([]);
+  });
+
+  it('takes a stored record whose token is gone for signed out: removes it and asks nothing', async () => {
+    // As after a reload in a browser, where the secure store lives in memory.
+    const { token: _lost, ...withoutToken } = record;
+    await AsyncStorage.setItem(USER_DATA_KEY, JSON.stringify(withoutToken));
+    const sent: string[] = [];
+    const onRequest = ({ request }: { request: Request }) => {
+      sent.push(request.url);
+    };
+    server.events.on('request:start', onRequest);
+    try {
+      const route = await start();
+      await advance(2000);
+      expect(route()).toBe('FindYourPartner');
+      expect(await AsyncStorage.getItem(USER_DATA_KEY)).toBeNull();
+      expect(sent).toEqual([]);
+    } finally {
+      server.events.removeListener('request:start', onRequest);
+    }
   });
 
   it('opens "HomeStack" 2000 ms after the server confirms the stored user', async () => {

@@ -1,7 +1,7 @@
 // Where the app checks that the internet is reachable: its own server, never an outside address.
 // Configured once, before the first reachability listener: configuring again would silence every
 // listener already attached.
-import NetInfo from '@react-native-community/netinfo';
+import type { NetInfoConfiguration } from '@react-native-community/netinfo';
 
 import { LIVE_URL } from './settings';
 
@@ -10,7 +10,10 @@ export const REACHABILITY_URL = `${LIVE_URL}/generate_204`;
 
 let configured = false;
 
-export function configureReachability(netInfo: Pick<typeof NetInfo, 'configure'> = NetInfo): void {
+/** Takes the library as an argument: the socket loads it only on its first connection. */
+export function configureReachability(netInfo: {
+  configure(configuration: Partial<NetInfoConfiguration>): void;
+}): void {
   if (configured) return;
   configured = true;
   netInfo.configure({

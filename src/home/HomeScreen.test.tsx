@@ -78,7 +78,7 @@ function answerLists() {
 }
 
 async function signedIn() {
-  await AsyncStorage.setItem('userData', JSON.stringify({ userData: ME }));
+  await AsyncStorage.setItem('userData', JSON.stringify({ token: 'sign-in-1', userData: ME }));
 }
 
 const socket = (): FakeSocket => mockIo.last!;

@@ -12,7 +12,7 @@ export function NeterrorModal() {
   const [unreachable, setUnreachable] = useState(false);
 
   useEffect(() => {
-    configureReachability();
+    configureReachability(NetInfo);
     const handleConnectivityChange = (state: NetInfoState) => {
       setUnreachable(state.isInternetReachable === false);
     };

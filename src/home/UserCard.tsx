@@ -162,5 +162,5 @@ const styles = StyleSheet.create({
     marginBottom: 20,
     overflow: 'hidden',
   },
-  skeletonGlow: { ...StyleSheet.absoluteFillObject },
+  skeletonGlow: { ...StyleSheet.absoluteFill },
 });

@@ -19,9 +19,12 @@ describe('useUnseenUsersCount', () => {
 
   async function open(ownId = 'me-1') {
     const socket = new FakeSocket('test');
-    const view = await renderHook(({ id }) => useUnseenUsersCount(socket, id), {
-      initialProps: { id: ownId },
-    });
+    const view = await renderHook<number, { id: string }>(
+      ({ id }) => useUnseenUsersCount(socket, id),
+      {
+        initialProps: { id: ownId },
+      },
+    );
     return { socket, ...view };
   }
 

@@ -2,7 +2,6 @@
 // over the shared socket; the chat screens listen to the same message events, so only the
 // handlers attached here are ever removed.
 import { useEffect, useState } from 'react';
-import type { Socket } from 'socket.io-client';
 import { z } from 'zod';
 
 export const ChatBadgeEvent = {
@@ -25,7 +24,12 @@ const noticeSchema = z.looseObject({
   unseenUsersCount: z.number().nonnegative().optional(),
 });
 
-type BadgeSocket = Pick<Socket, 'on' | 'off' | 'emit'>;
+/** What the badge needs of the socket. */
+export interface BadgeSocket {
+  on(event: string, listener: (payload: unknown) => void): unknown;
+  off(event: string, listener: (payload: unknown) => void): unknown;
+  emit(event: string, ...args: unknown[]): unknown;
+}
 
 export function useUnseenUsersCount(socket: BadgeSocket | null, ownId: string): number {
   const [count, setCount] = useState(0);

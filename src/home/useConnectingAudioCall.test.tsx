@@ -62,7 +62,10 @@ function recordStatusPosts() {
 }
 
 async function storeSignIn(id = ME._id) {
-  await AsyncStorage.setItem('userData', JSON.stringify({ userData: { _id: id } }));
+  await AsyncStorage.setItem(
+    'userData',
+    JSON.stringify({ token: 'sign-in-1', userData: { _id: id } }),
+  );
 }
 
 beforeEach(() => {
