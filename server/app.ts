@@ -20,6 +20,8 @@ import { gatewayRoutes, moneyRoutes } from './routes/money';
 import { smsRoutes } from './routes/sms';
 import { userRoutes } from './routes/users';
 import { attachEngine } from './sockets/engine';
+import { attachPresence } from './sockets/presence';
+import { attachPrivateRoom } from './sockets/privateRoom';
 import { attachSignalling } from './sockets/signalling';
 import { createState, type ServerState } from './state';
 import { registerWeb } from './web';
@@ -103,6 +105,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   registerJsonBodies(app);
   const io = new Server(app.server, { cors: { origin: '*' }, serveClient: false });
   attachSignalling(io.of('/'), ctx);
+  attachPresence(io.of('/'), ctx);
+  attachPrivateRoom(io.of('/'), ctx);
   attachEngine(io.of('/engine'), ctx);
 
   app.addHook('onRequest', setCors);

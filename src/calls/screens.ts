@@ -6,6 +6,6 @@ export const AudioCall = interimScreen('AudioCall');
 export const VideoCall = interimScreen('VideoCall');
 export const CallFeedback = interimScreen('CallFeedback');
 export { Sender as SenderOnAudioCall } from './screens/SenderOnAudioCall';
-export const ReceiverOnAudioCall = interimScreen('ReceiverOnAudioCall');
+export { Receiver as ReceiverOnAudioCall } from './screens/ReceiverOnAudioCall';
 export const SenderOnVideoCall = interimScreen('SenderOnVideoCall');
 export const ReceiverOnVideoCall = interimScreen('ReceiverOnVideoCall');

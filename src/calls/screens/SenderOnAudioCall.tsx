@@ -154,6 +154,12 @@ export function SenderOnCall({ channelData, senderData, receiverData }: SenderOn
     ]);
   }, [leaveToBuddies, leaveChannel, socket, senderData.id, receiverData.id]);
 
+  // The opening runs once; its end must see the socket and ids of the moment it ends.
+  const endCallRef = useRef(handleEndCall);
+  useEffect(() => {
+    endCallRef.current = handleEndCall;
+  });
+
   // Opening: join, notification, the receiver's record, the gifts, the fade-in.
   useEffect(() => {
     void (async () => {
@@ -163,7 +169,7 @@ export function SenderOnCall({ channelData, senderData, receiverData }: SenderOn
       if (!result.success) {
         console.error('Join error:', result.error.message);
         dialogs.alert('Error', JOIN_FAILED_MESSAGE);
-        void handleEndCall();
+        void endCallRef.current();
         return;
       }
       setHasJoined(true);
@@ -308,7 +314,8 @@ export function SenderOnCall({ channelData, senderData, receiverData }: SenderOn
   );
 
   // Charging counts from the receiver's arrival in the channel, not from the caller's own join.
-  const chargeStatus = status === 'onCall' && remoteUid !== null ? 'onCall' : status;
+  const chargeStatus =
+    status === 'onCall' ? (remoteUid !== null ? 'onCall' : 'awaitingReceiver') : status;
   const chargedCall = useMemo<ChargedCall>(
     () => ({
       status: chargeStatus,
