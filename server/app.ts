@@ -15,10 +15,12 @@ import { pictureRoutes } from './pictures';
 import { answerFor, SERVER_FAULT } from './problems';
 import { avatarRoutes } from './routes/avatars';
 import { callRoutes } from './routes/calls';
+import { chatRoutes } from './routes/chat';
 import { followRoutes } from './routes/follows';
 import { gatewayRoutes, moneyRoutes } from './routes/money';
 import { smsRoutes } from './routes/sms';
 import { userRoutes } from './routes/users';
+import { attachChat } from './sockets/chat';
 import { attachEngine } from './sockets/engine';
 import { attachPresence } from './sockets/presence';
 import { attachPrivateRoom } from './sockets/privateRoom';
@@ -60,7 +62,15 @@ export interface RunningServer {
 }
 
 /** REST areas, one module each; a new area is one more entry. */
-const AREAS = [smsRoutes, avatarRoutes, userRoutes, callRoutes, followRoutes, moneyRoutes];
+const AREAS = [
+  smsRoutes,
+  avatarRoutes,
+  userRoutes,
+  callRoutes,
+  followRoutes,
+  moneyRoutes,
+  chatRoutes,
+];
 
 function setCors(request: FastifyRequest, reply: FastifyReply, done: () => void): void {
   // A phone or a dev server is another origin; credentials travel as a header, not a cookie.
@@ -107,6 +117,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   attachSignalling(io.of('/'), ctx);
   attachPresence(io.of('/'), ctx);
   attachPrivateRoom(io.of('/'), ctx);
+  attachChat(io.of('/'), ctx);
   attachEngine(io.of('/engine'), ctx);
 
   app.addHook('onRequest', setCors);
