@@ -1,5 +1,6 @@
 // The seed every start begins from. Tests and the preview sign in as these users: each has a
 // known phone, bearer token and, when online, a channel of its own.
+import { gifts, type GiftSeed } from './fixtures/gifts';
 import { socialSeed, type SocialSeed } from './fixtures/social';
 import type { AvatarSeed, CallType, Gender, Language, UserRecord } from './records';
 
@@ -21,6 +22,8 @@ export interface Fixture {
   /** An administrator who is online but never listed to callers. */
   admin: SeedUser;
   avatars: AvatarSeed[];
+  /** The gift catalogue. */
+  gifts: GiftSeed[];
   /** Follows and chat messages, timed relative to the moment it is read. */
   readonly social: SocialSeed;
 }
@@ -188,6 +191,7 @@ export const fixture: Fixture = {
     role: 'Admin',
   }),
   avatars,
+  gifts,
   get social() {
     return socialSeed(this.users);
   },
