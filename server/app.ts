@@ -14,9 +14,11 @@ import { pictureRoutes } from './pictures';
 import { answerFor } from './problems';
 import { avatarRoutes } from './routes/avatars';
 import { callRoutes } from './routes/calls';
+import { roomRoutes } from './routes/rooms';
 import { smsRoutes } from './routes/sms';
 import { userRoutes } from './routes/users';
 import { attachEngine } from './sockets/engine';
+import { attachRooms } from './sockets/rooms';
 import { attachSignalling } from './sockets/signalling';
 import { createState, type ServerState } from './state';
 import { registerWeb } from './web';
@@ -38,6 +40,8 @@ export interface StartOptions {
   otpCode?: string;
   /** No console output. */
   quiet?: boolean;
+  /** Approve every room application after this many ms (the preview); tests approve themselves. */
+  roomApprovalMs?: number;
 }
 
 export interface RunningServer {
@@ -51,7 +55,7 @@ export interface RunningServer {
 }
 
 /** REST areas, one module each; a new area is one more entry. */
-const AREAS = [smsRoutes, avatarRoutes, userRoutes, callRoutes];
+const AREAS = [smsRoutes, avatarRoutes, userRoutes, callRoutes, roomRoutes];
 
 function setCors(request: FastifyRequest, reply: FastifyReply, done: () => void): void {
   // A phone or a dev server is another origin; credentials travel as a header, not a cookie.
@@ -79,7 +83,12 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const log = createLogger(options.quiet ?? false);
   const state = createState(otpCode);
   let baseUrl = '';
-  const ctx: ServerContext = { state, log, baseUrl: () => baseUrl };
+  const ctx: ServerContext = {
+    state,
+    log,
+    baseUrl: () => baseUrl,
+    roomApprovalMs: options.roomApprovalMs,
+  };
 
   const app = Fastify({
     logger: false,
@@ -88,6 +97,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   });
   const io = new Server(app.server, { cors: { origin: '*' }, serveClient: false });
   attachSignalling(io.of('/'), ctx);
+  attachRooms(io.of('/'), ctx);
   attachEngine(io.of('/engine'), log);
 
   app.addHook('onRequest', setCors);

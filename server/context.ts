@@ -10,6 +10,8 @@ export interface ServerContext {
   log: Logger;
   /** The server's own address once it listens. */
   baseUrl(): string;
+  /** When set, a new room application is approved this many ms after it is made. */
+  roomApprovalMs?: number;
 }
 
 export const originOf = (ctx: ServerContext, request: FastifyRequest): string =>

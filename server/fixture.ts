@@ -1,6 +1,8 @@
 // The seed every start begins from. Tests and the preview sign in as these users: each has a
 // known phone, bearer token and, when online, a channel of its own.
+import { roomSeeds } from './fixtures/rooms';
 import type { AvatarSeed, CallType, Gender, Language, UserRecord } from './records';
+import type { RoomRecord } from './rooms';
 
 export interface SeedUser {
   /** Bearer token the server accepts for this user. */
@@ -18,6 +20,8 @@ export interface Fixture {
   /** An administrator who is online but never listed to callers. */
   admin: SeedUser;
   avatars: AvatarSeed[];
+  /** Group voice rooms. */
+  rooms: RoomRecord[];
 }
 
 const SEEDED_AT = '2024-05-01T10:00:00.000Z';
@@ -181,4 +185,5 @@ export const fixture: Fixture = {
     role: 'Admin',
   }),
   avatars,
+  rooms: roomSeeds,
 };

@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto';
 import { CallRegistry } from './callRegistry';
 import { fixture } from './fixture';
 import type { AvatarSeed, CallHistoryRecord, ChannelData, UserRecord } from './records';
+import type { RoomHistoryEntry, RoomRecord } from './rooms';
 
 export interface ServerState {
   /** Users by `_id`, in creation order. */
@@ -20,6 +21,10 @@ export interface ServerState {
   /** User id → ids of that user's connected app sockets. */
   sockets: Map<string, Set<string>>;
   otpCode: string;
+  /** Group voice rooms by `_id`. */
+  rooms: Map<string, RoomRecord>;
+  /** Every room's history, oldest first. */
+  roomHistory: RoomHistoryEntry[];
   /** Ever-growing counter behind generated ids and channel names. */
   sequence: number;
 }
@@ -33,15 +38,18 @@ export function createState(otpCode: string): ServerState {
     avatars: structuredClone(fixture.avatars),
     callHistories: [],
     calls: new CallRegistry(),
-    channelTokens: new Map(
-      seeds.flatMap((s) =>
+    channelTokens: new Map([
+      ...seeds.flatMap((s): [string, string][] =>
         s.record.channelData
           ? [[s.record.channelData.channelName, s.record.channelData.token]]
           : [],
       ),
-    ),
+      ...fixture.rooms.map((room): [string, string] => [room.channelName, room.token]),
+    ]),
     sockets: new Map(),
     otpCode,
+    rooms: new Map(fixture.rooms.map((room) => [room._id, structuredClone(room)])),
+    roomHistory: [],
     sequence: 0,
   };
 }

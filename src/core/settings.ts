@@ -33,3 +33,7 @@ export const PICTURES_URL = trimSlash(
 /** The support contact shown on the information pages. */
 export const CONTACT_EMAIL = process.env.EXPO_PUBLIC_CONTACT_EMAIL || 'support@velmora.app';
 export const CONTACT_PHONE = process.env.EXPO_PUBLIC_CONTACT_PHONE || '';
+
+/** The Gangs tab's banner picture. */
+export const GANGS_BANNER_URL =
+  process.env.EXPO_PUBLIC_GANGS_BANNER_URL || `${PICTURES_URL}/banners/gangs-banner.png`;
