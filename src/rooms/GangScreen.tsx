@@ -118,7 +118,8 @@ export function GangScreen() {
   });
   const liveGate = useRef(latestGate()).current;
   const ownGate = useRef(latestGate()).current;
-  // Entering and applying run one at a time: a second tap meanwhile does nothing.
+  // Entering and applying run one at a time: a second tap meanwhile does nothing. After one led
+  // to another screen, the guard holds until the tab is in focus again.
   const busyRef = useRef(false);
 
   const getActiveGroupCall = useCallback(async () => {
@@ -156,6 +157,7 @@ export function GangScreen() {
 
   useFocusEffect(
     useCallback(() => {
+      busyRef.current = false;
       void getActiveGroupCall();
       if (myId) void getGroupCallsByUserId();
     }, [myId, getActiveGroupCall, getGroupCallsByUserId]),
@@ -210,6 +212,7 @@ export function GangScreen() {
     async (name: string, language: string | null) => {
       if (busyRef.current) return;
       busyRef.current = true;
+      let left = false;
       setVisible(true);
       try {
         if (!name.trim()) throw new Error('Group name is required');
@@ -234,12 +237,13 @@ export function GangScreen() {
         setGroupName('');
         setGroupLanguage(null);
         navigation.navigate('GroupCallApply');
+        left = true;
       } catch (error) {
         console.error('Error creating group:', failure(error));
         setVisible(false);
         dialogs.alert('Error', failure(error) || 'Failed to create group');
       } finally {
-        busyRef.current = false;
+        if (!left) busyRef.current = false;
       }
     },
     [fetchToken, getActiveGroupCall, navigation],
@@ -254,6 +258,7 @@ export function GangScreen() {
         return;
       }
       busyRef.current = true;
+      let left = false;
       try {
         let entered = room;
         if (role === 'Host') {
@@ -271,6 +276,7 @@ export function GangScreen() {
           role,
           getActiveGroupCall,
         });
+        left = true;
         const current = socketRef.current;
         if (current) current.emit('join_gang', { userId: ownId, gangCall: entered });
         else console.warn('No socket: "join_gang" was not sent');
@@ -279,7 +285,7 @@ export function GangScreen() {
         console.error('Error joining gang:', failure(error));
         dialogs.alert('Error', 'Failed to join the gang');
       } finally {
-        busyRef.current = false;
+        if (!left) busyRef.current = false;
       }
     },
     [fetchToken, updateGroup, navigation, getActiveGroupCall],

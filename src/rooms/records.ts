@@ -15,26 +15,31 @@ function roomUser(value: unknown): RoomUser | null {
 
 const userList = z
   .unknown()
+  .optional()
   .transform((value) =>
     Array.isArray(value)
       ? value.map(roomUser).filter((user): user is RoomUser => user !== null)
       : [],
   );
 
-const idRecordList = z.unknown().transform((value) =>
-  Array.isArray(value)
-    ? value
-        .map((item) => (typeof item === 'string' ? { _id: item } : item))
-        .filter(
-          (item): item is { _id: string } =>
-            !!item && typeof item === 'object' && typeof item._id === 'string' && !!item._id,
-        )
-        .map((item) => ({ _id: item._id }))
-    : [],
-);
+const idRecordList = z
+  .unknown()
+  .optional()
+  .transform((value) =>
+    Array.isArray(value)
+      ? value
+          .map((item) => (typeof item === 'string' ? { _id: item } : item))
+          .filter(
+            (item): item is { _id: string } =>
+              !!item && typeof item === 'object' && typeof item._id === 'string' && !!item._id,
+          )
+          .map((item) => ({ _id: item._id }))
+      : [],
+  );
 
 const idList = z
   .unknown()
+  .optional()
   .transform((value) =>
     Array.isArray(value)
       ? value
@@ -49,10 +54,14 @@ const idList = z
       : [],
   );
 
-const anyList = z.unknown().transform((value) => (Array.isArray(value) ? value : []));
+const anyList = z
+  .unknown()
+  .optional()
+  .transform((value) => (Array.isArray(value) ? value : []));
 
 const optionalText = z
   .unknown()
+  .optional()
   .transform((value) => (typeof value === 'string' ? value : undefined));
 
 export const roomTimerStateSchema = z.looseObject({
@@ -68,7 +77,10 @@ export const groupCallRecordSchema = z.looseObject({
   _id: z.string().min(1),
   groupName: optionalText,
   groupLanguage: optionalText,
-  createdBy: z.unknown().transform((value) => roomUser(value) ?? undefined),
+  createdBy: z
+    .unknown()
+    .optional()
+    .transform((value) => roomUser(value) ?? undefined),
   channelName: optionalText,
   token: optionalText,
   groupRequestAccepted: optionalText,
@@ -79,6 +91,7 @@ export const groupCallRecordSchema = z.looseObject({
   activeMembers: anyList,
   timerState: z
     .unknown()
+    .optional()
     .transform((value) => roomTimerStateSchema.safeParse(value).data ?? undefined),
 });
 
@@ -122,11 +135,18 @@ export type RoomDetails = z.infer<typeof roomDetailsSchema>;
 
 export const participantHistoryItemSchema = z.looseObject({
   _id: z.string().min(1),
-  User_ID: z.unknown().transform((value) => roomUser(value) ?? undefined),
+  User_ID: z
+    .unknown()
+    .optional()
+    .transform((value) => roomUser(value) ?? undefined),
   message: optionalText,
-  giftAmount: z.unknown().transform((value) => (typeof value === 'number' ? value : undefined)),
+  giftAmount: z
+    .unknown()
+    .optional()
+    .transform((value) => (typeof value === 'number' ? value : undefined)),
   giftSent: z
     .unknown()
+    .optional()
     .transform((value) =>
       value && typeof value === 'object' && !Array.isArray(value)
         ? (value as { _id?: string; emoji?: string; name?: string; coinDeduct?: number })
