@@ -98,7 +98,6 @@ export function GroupCallModal({
                 testID="side-menu-mute"
                 role="button"
                 aria-label={callState.isMuted ? 'Unmute microphone' : 'Mute microphone'}
-                aria-disabled={!mayToggle}
                 onPress={() => void handleToggleMute()}
                 style={[styles.button, !mayToggle && styles.faded]}
               >

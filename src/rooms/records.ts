@@ -96,12 +96,33 @@ export const groupCallRecordSchema = z.looseObject({
 });
 
 /** One group voice room ("Gang"). */
-export type GroupCallRecord = z.infer<typeof groupCallRecordSchema>;
+export interface GroupCallRecord {
+  [key: string]: unknown;
+  _id: string;
+  groupName?: string;
+  groupLanguage?: string;
+  /** The leader. */
+  createdBy?: RoomUser;
+  channelName?: string;
+  token?: string;
+  /** "pending" until approved, then "accepted". */
+  groupRequestAccepted?: string;
+  /** The wishlist: users asking to become co-host. */
+  participants: RoomUser[];
+  /** The co-hosts. */
+  speakers: RoomUser[];
+  /** Co-hosts the leader muted. */
+  mutedSpeakers: { _id: string }[];
+  blockedUsers: string[];
+  /** The users present; only the count is read. */
+  activeMembers: unknown[];
+  timerState?: RoomTimerState;
+}
 
 /** Reads a room out of untrusted data; anything without an id is no room. */
 export function asGroupCallRecord(value: unknown): GroupCallRecord | null {
   const parsed = groupCallRecordSchema.safeParse(value);
-  return parsed.success ? parsed.data : null;
+  return parsed.success ? (parsed.data as GroupCallRecord) : null;
 }
 
 /** The rooms of a list; entries that are no room are left out. */
