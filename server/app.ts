@@ -14,6 +14,8 @@ import { pictureRoutes } from './pictures';
 import { answerFor } from './problems';
 import { avatarRoutes } from './routes/avatars';
 import { callRoutes } from './routes/calls';
+import { followRoutes } from './routes/follows';
+import { gatewayRoutes, moneyRoutes } from './routes/money';
 import { roomRoutes } from './routes/rooms';
 import { smsRoutes } from './routes/sms';
 import { userRoutes } from './routes/users';
@@ -55,7 +57,15 @@ export interface RunningServer {
 }
 
 /** REST areas, one module each; a new area is one more entry. */
-const AREAS = [smsRoutes, avatarRoutes, userRoutes, callRoutes, roomRoutes];
+const AREAS = [
+  smsRoutes,
+  avatarRoutes,
+  userRoutes,
+  callRoutes,
+  followRoutes,
+  moneyRoutes,
+  roomRoutes,
+];
 
 function setCors(request: FastifyRequest, reply: FastifyReply, done: () => void): void {
   // A phone or a dev server is another origin; credentials travel as a header, not a cookie.
@@ -117,7 +127,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     { prefix: API_PREFIX },
   );
   pictureRoutes(app, new Map(state.avatars.map((a) => [a._id, a.gender])));
-  await registerWeb(app, webRoot, [API_PREFIX, '/pictures', '/socket.io']);
+  gatewayRoutes(app, ctx);
+  await registerWeb(app, webRoot, [API_PREFIX, '/pictures', '/socket.io', '/gateway']);
 
   try {
     await app.listen({ port: options.port ?? 0, host });

@@ -1,8 +1,12 @@
 // The seed every start begins from. Tests and the preview sign in as these users: each has a
 // known phone, bearer token and, when online, a channel of its own.
 import { roomSeeds } from './fixtures/rooms';
+import { gifts, type GiftSeed } from './fixtures/gifts';
+import { socialSeed, type SocialSeed } from './fixtures/social';
 import type { AvatarSeed, CallType, Gender, Language, UserRecord } from './records';
 import type { RoomRecord } from './rooms';
+
+export { moneyFixture } from './fixtures/money';
 
 export interface SeedUser {
   /** Bearer token the server accepts for this user. */
@@ -22,6 +26,10 @@ export interface Fixture {
   avatars: AvatarSeed[];
   /** Group voice rooms. */
   rooms: RoomRecord[];
+  /** The gift catalogue. */
+  gifts: GiftSeed[];
+  /** Follows and chat messages, timed relative to the moment it is read. */
+  readonly social: SocialSeed;
 }
 
 const SEEDED_AT = '2024-05-01T10:00:00.000Z';
@@ -43,6 +51,7 @@ interface SeedTraits {
   location: string;
   coins: number;
   giftWallet?: number;
+  withDrawnGift?: number;
   onlineFor?: CallType;
   avatar: string;
   role?: 'User' | 'Admin';
@@ -70,7 +79,7 @@ function seedUser(n: number, traits: SeedTraits): SeedUser {
     isOnline: traits.onlineFor !== undefined,
     coinAmount: traits.coins,
     giftWallet: traits.giftWallet ?? 0,
-    withDrawnGift: 0,
+    withDrawnGift: traits.withDrawnGift ?? 0,
     giftsReceived: 0,
     isKYCVerified: traits.kyc ?? false,
     isNameEdited: false,
@@ -138,6 +147,7 @@ export const fixture: Fixture = {
       location: 'Telangana',
       coins: 260,
       giftWallet: 1200,
+      withDrawnGift: 100,
       onlineFor: 'audioCall',
       avatar: 'avatar-f3',
       kyc: true,
@@ -186,4 +196,8 @@ export const fixture: Fixture = {
   }),
   avatars,
   rooms: roomSeeds,
+  gifts,
+  get social() {
+    return socialSeed(this.users);
+  },
 };

@@ -3,7 +3,21 @@ import { randomBytes } from 'node:crypto';
 
 import { CallRegistry } from './callRegistry';
 import { fixture } from './fixture';
-import type { AvatarSeed, CallHistoryRecord, ChannelData, UserRecord } from './records';
+import type { GiftSeed } from './fixtures/gifts';
+import {
+  createMoneyState,
+  seededCoinDeductions,
+  type CoinDeductionSeed,
+  type MoneyState,
+} from './moneyState';
+import type {
+  AvatarSeed,
+  CallHistoryRecord,
+  ChannelData,
+  ChatMessageRecord,
+  FollowRequestRecord,
+  UserRecord,
+} from './records';
 import type { RoomHistoryEntry, RoomRecord } from './rooms';
 
 export interface ServerState {
@@ -15,6 +29,8 @@ export interface ServerState {
   pendingSignUps: Map<string, string>;
   avatars: AvatarSeed[];
   callHistories: CallHistoryRecord[];
+  /** The gift catalogue. */
+  gifts: GiftSeed[];
   calls: CallRegistry;
   /** Engine channel name → the token the server issued for it (the engine checks joins by it). */
   channelTokens: Map<string, string>;
@@ -27,16 +43,25 @@ export interface ServerState {
   roomHistory: RoomHistoryEntry[];
   /** Ever-growing counter behind generated ids and channel names. */
   sequence: number;
+  /** Coin charges (call minutes and gifts), oldest first. */
+  coinDeductions: CoinDeductionSeed[];
+  money: MoneyState;
+  /** Follow requests, pending and accepted; the follow graph is derived from them. */
+  followRequests: FollowRequestRecord[];
+  /** Chat messages in the order they were stored. */
+  chatMessages: ChatMessageRecord[];
 }
 
 export function createState(otpCode: string): ServerState {
   const seeds = [...fixture.users, fixture.admin];
+  const social = fixture.social;
   return {
     users: new Map(seeds.map((s) => [s.record._id, structuredClone(s.record)])),
     tokens: new Map(seeds.map((s) => [s.token, s.record._id])),
     pendingSignUps: new Map(),
     avatars: structuredClone(fixture.avatars),
     callHistories: [],
+    gifts: structuredClone(fixture.gifts),
     calls: new CallRegistry(),
     channelTokens: new Map([
       ...seeds.flatMap((s): [string, string][] =>
@@ -51,6 +76,10 @@ export function createState(otpCode: string): ServerState {
     rooms: new Map(fixture.rooms.map((room) => [room._id, structuredClone(room)])),
     roomHistory: [],
     sequence: 0,
+    coinDeductions: seededCoinDeductions(),
+    money: createMoneyState(),
+    followRequests: social.followRequests,
+    chatMessages: social.chatMessages,
   };
 }
 

@@ -3,7 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import { signedInUser } from '../auth';
-import type { ServerContext } from '../context';
+import { originOf, type ServerContext } from '../context';
+import { pictureAddress } from '../present';
 import { badRequest, forbidden, notFound, parseWith } from '../problems';
 import type { CallHistoryRecord } from '../records';
 import { isConnected, issueChannel, newId } from '../state';
@@ -58,5 +59,11 @@ export function callRoutes(app: FastifyInstance, ctx: ServerContext): void {
     };
     state.callHistories.push(record);
     return reply.code(201).send(record);
+  });
+
+  // The gift catalogue, in the order the picker shows it.
+  app.get('/emoji-package/get-emoji-packages', async (request) => {
+    const origin = originOf(ctx, request);
+    return state.gifts.map((gift) => ({ ...gift, emoji: pictureAddress(origin, gift.emoji) }));
   });
 }

@@ -243,6 +243,11 @@ describe('EnableLocation registration', () => {
       () => HttpResponse.json({ success: true }),
       'Registration failed. Please try again.',
     ],
+    [
+      'a user record without its id',
+      () => HttpResponse.json({ success: true, token: 't', userData: { nickName: 'Asha' } }),
+      'Registration failed. Please try again.',
+    ],
   ])(
     '%s keeps the record on the step so Save can be tried again',
     async (_label, failure, message) => {

@@ -722,9 +722,21 @@ describe('dialogs in the app', () => {
       .spyOn(BackHandler, 'addEventListener')
       .mockImplementation(() => ({ remove }));
     const phone = createDialogs({ native: true });
-    const buttons = [{ text: 'YES' }];
-    phone.dialogs.alert('Hold on!', 'Leave?', buttons, { cancelable: false });
-    expect(alert).toHaveBeenCalledWith('Hold on!', 'Leave?', buttons, { cancelable: false });
+    const yes = jest.fn();
+    const closed = jest.fn();
+    phone.dialogs.onAlertsClosed(closed);
+    phone.dialogs.alert('Hold on!', 'Leave?', [{ text: 'YES', onPress: yes }], {
+      cancelable: false,
+    });
+    expect(alert).toHaveBeenCalledWith(
+      'Hold on!',
+      'Leave?',
+      [{ text: 'YES', onPress: expect.any(Function) }],
+      { cancelable: false, onDismiss: expect.any(Function) },
+    );
+    // The system alert's button runs the caller's handler, then tells that no alert is open.
+    alert.mock.calls[0]![2]![0]!.onPress!();
+    expect([yes.mock.calls.length, closed.mock.calls.length]).toEqual([1, 1]);
     const back = () => true;
     phone.dialogs.onBackPress(back)();
     expect(listen).toHaveBeenCalledWith('hardwareBackPress', back);
