@@ -17,6 +17,14 @@ const env = setUpPreviewAndBrowser();
 
 const [leader, member, blocked] = [fixture.users[0]!, fixture.users[3]!, fixture.users[6]!];
 
+const signIn = (mobile: string) => signInAs(env.browser(), env.preview(), mobile);
+
+/** Page problems, less the network-reachability probes of the socket hook (aborted by design). */
+const problemsOf = (page: AppPage) =>
+  page
+    .problems()
+    .filter((line) => !/^request failed: http:\/\/[^/]+\/ net::ERR_ABORTED$/.test(line));
+
 async function openGangs(page: AppPage) {
   await byTestId(page, 'tab-Gangs').click();
   await byTestId(page, 'gangs-screen').waitFor(visible);
@@ -24,9 +32,8 @@ async function openGangs(page: AppPage) {
 
 test('a user applies, is approved, takes the room live, and others join it or are refused', async () => {
   const preview = env.preview();
-  const browser = env.browser();
 
-  const a = await signInAs(browser, preview, leader.mobile);
+  const a = await signIn(leader.mobile);
   await openGangs(a);
   await byTestId(a, 'gangs-banner').click();
   const main = byTestId(a, 'apply-main-button');
@@ -37,9 +44,6 @@ test('a user applies, is approved, takes the room live, and others join it or ar
   await byTestId(a, 'language-box').click();
   await byTestId(a, 'language-Kannada').click();
   await main.click();
-  await a.waitForTimeout(3000);
-  await shot(a, 'debug-apply');
-  console.log(JSON.stringify(a.badResponses()), JSON.stringify(a.problems()));
   await byTestId(a, 'group-call-apply').waitFor(visible);
   assert.match((await byTestId(a, 'group-call-apply').textContent()) ?? '', /Thank You!/);
   await shot(a, 'rooms-thank-you');
@@ -49,18 +53,20 @@ test('a user applies, is approved, takes the room live, and others join it or ar
   assert.equal(room.groupRequestAccepted, 'pending');
   assert.ok(approveRoom(preview.state, room._id));
 
-  // The thank-you page has no controls; a fresh start brings the leader back to the tabs.
-  await a.reload();
-  await byTestId(a, 'route-HomeStack').waitFor(visible);
-  await openGangs(a);
-  await byTestId(a, 'gangs-banner').click();
-  await a.waitForFunction(
+  // The thank-you page has no controls (a phone's back key leaves it): the leader comes back on a
+  // fresh start.
+  assert.deepEqual(problemsOf(a), []);
+  await a.context().close();
+  const host = await signIn(leader.mobile);
+  await openGangs(host);
+  await byTestId(host, 'gangs-banner').click();
+  await host.waitForFunction(
     () => document.querySelector('[data-testid="apply-main-button"]')?.textContent === 'Join Group',
   );
-  await byTestId(a, 'apply-main-button').click();
-  await byTestId(a, 'interim-GroupCall').waitFor(visible);
+  await byTestId(host, 'apply-main-button').click();
+  await byTestId(host, 'interim-GroupCall').waitFor(visible);
 
-  const b = await signInAs(browser, preview, member.mobile);
+  const b = await signIn(member.mobile);
   await openGangs(b);
   await byTestId(b, `join-gang-${room._id}`).waitFor(visible);
   await byTestId(b, `join-gang-${room._id}`).click();
@@ -70,7 +76,7 @@ test('a user applies, is approved, takes the room live, and others join it or ar
   assert.deepEqual([...live.activeMembers].sort(), [leader.record._id, member.record._id].sort());
 
   live.blockedUsers.push(blocked.record._id);
-  const c = await signInAs(browser, preview, blocked.mobile);
+  const c = await signIn(blocked.mobile);
   await openGangs(c);
   await byTestId(c, `join-gang-${room._id}`).waitFor(visible);
   await byTestId(c, `join-gang-${room._id}`).click();
@@ -78,8 +84,8 @@ test('a user applies, is approved, takes the room live, and others join it or ar
   assert.equal(await byTestId(c, 'gangs-screen').isVisible(), true);
   assert.equal(live.activeMembers.includes(blocked.record._id), false);
 
-  for (const page of [a, b, c]) {
-    assert.deepEqual(page.problems(), []);
+  for (const page of [host, b, c]) {
+    assert.deepEqual(problemsOf(page), []);
     await page.context().close();
   }
 });

@@ -22,6 +22,7 @@ const mockData = {
   userId: ME._id,
   totalCoins: 12500,
   getUserCoins: jest.fn(async (_id: string) => {}),
+  fetchData: jest.fn(async () => {}),
 };
 jest.mock('@/core/DataProvider', () => ({ useData: () => mockData }));
 

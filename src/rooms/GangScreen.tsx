@@ -97,7 +97,7 @@ const RoomCard = memo(function RoomCard({ room, onJoin }: RoomCardProps) {
 
 export function GangScreen() {
   const navigation = useAppNavigation();
-  const { user, totalCoins, getUserCoins } = useData();
+  const { user, totalCoins, getUserCoins, fetchData } = useData();
   const { socket } = UseSocketIo();
   const myId = user?._id;
 
@@ -160,7 +160,9 @@ export function GangScreen() {
       busyRef.current = false;
       void getActiveGroupCall();
       if (myId) void getGroupCallsByUserId();
-    }, [myId, getActiveGroupCall, getGroupCallsByUserId]),
+      // Signed in during this run and not yet known to the shared data: read the stored record.
+      else void fetchData();
+    }, [myId, getActiveGroupCall, getGroupCallsByUserId, fetchData]),
   );
 
   useEffect(() => {

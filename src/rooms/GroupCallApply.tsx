@@ -8,12 +8,11 @@ import { APP_BACKGROUND_URL } from './pictures';
 export function GroupCallApply() {
   return (
     <ImageBackground
-      testID="group-call-apply"
       source={{ uri: APP_BACKGROUND_URL }}
       resizeMode="cover"
       style={styles.page}
     >
-      <View style={styles.panel}>
+      <View testID="group-call-apply" style={styles.panel}>
         <Text role="heading" style={styles.title}>
           Thank You!
         </Text>
