@@ -20,6 +20,8 @@ import { roomRoutes } from './routes/rooms';
 import { smsRoutes } from './routes/sms';
 import { userRoutes } from './routes/users';
 import { attachEngine } from './sockets/engine';
+import { attachPresence } from './sockets/presence';
+import { attachPrivateRoom } from './sockets/privateRoom';
 import { attachRooms } from './sockets/rooms';
 import { attachSignalling } from './sockets/signalling';
 import { createState, type ServerState } from './state';
@@ -107,6 +109,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   });
   const io = new Server(app.server, { cors: { origin: '*' }, serveClient: false });
   attachSignalling(io.of('/'), ctx);
+  attachPresence(io.of('/'), ctx);
+  attachPrivateRoom(io.of('/'), ctx);
   attachRooms(io.of('/'), ctx);
   attachEngine(io.of('/engine'), log);
 

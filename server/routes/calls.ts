@@ -5,9 +5,24 @@ import { z } from 'zod';
 import { signedInUser } from '../auth';
 import { originOf, type ServerContext } from '../context';
 import { pictureAddress } from '../present';
-import { badRequest, forbidden, notFound, parseWith } from '../problems';
+import { moveCoins } from '../coins';
+import { badRequest, forbidden, HttpProblem, notFound, parseWith } from '../problems';
 import type { CallHistoryRecord } from '../records';
 import { isConnected, issueChannel, newId } from '../state';
+
+/** The per-minute rates the server charges by; the client's amount must match. */
+export const RATES = { audioCall: 8, videoCall: 40 } as const;
+
+const coinCharge = z.object({
+  userId: z.string().trim().min(1),
+  deductionType: z.string().trim().min(1),
+  deductionAmount: z.number(),
+  receiverId: z.string().trim().min(1),
+  callID: z.string().trim().min(1).max(64),
+  emojiId: z.string().optional(),
+});
+
+const conflict = (message: string) => new HttpProblem(409, message);
 
 const tokenRequest = z.object({ sender: z.string().min(1), receiver: z.string().min(1) });
 
@@ -65,5 +80,30 @@ export function callRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get('/emoji-package/get-emoji-packages', async (request) => {
     const origin = originOf(ctx, request);
     return state.gifts.map((gift) => ({ ...gift, emoji: pictureAddress(origin, gift.emoji) }));
+  });
+
+  // One minute of a private-room audio call, posted by its caller.
+  app.post('/coin-deduction', async (request) => {
+    const body = parseWith(coinCharge, request.body);
+    const me = signedInUser(request);
+    if (body.userId !== me) throw forbidden('Only the paying user can post a charge.');
+    const call = state.calls.privateCallOf(me, body.receiverId);
+    if (!call) throw conflict('No call in progress with that user.');
+    const receiver = state.users.get(body.receiverId);
+    if (body.deductionType !== 'audioCall' || receiver?.onlineFor !== 'audioCall') {
+      throw badRequest('Only audio calls are charged by the minute.');
+    }
+    if (body.deductionAmount !== RATES.audioCall) {
+      throw badRequest(`An audio minute costs ${RATES.audioCall} coins.`);
+    }
+    const outcome = moveCoins(state, {
+      payerId: me,
+      earnerId: body.receiverId,
+      type: 'audioCall',
+      amount: RATES.audioCall,
+      callID: body.callID,
+    });
+    if (outcome.kind === 'short') throw conflict('Insufficient coins');
+    return { success: true, data: outcome.record };
   });
 }
