@@ -7,11 +7,7 @@ import { APP_BACKGROUND_URL } from './pictures';
 
 export function GroupCallApply() {
   return (
-    <ImageBackground
-      source={{ uri: APP_BACKGROUND_URL }}
-      resizeMode="cover"
-      style={styles.page}
-    >
+    <ImageBackground source={{ uri: APP_BACKGROUND_URL }} resizeMode="cover" style={styles.page}>
       <View testID="group-call-apply" style={styles.panel}>
         <Text role="heading" style={styles.title}>
           Thank You!
