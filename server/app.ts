@@ -14,11 +14,13 @@ import { pictureRoutes } from './pictures';
 import { answerFor } from './problems';
 import { avatarRoutes } from './routes/avatars';
 import { callRoutes } from './routes/calls';
+import { chatRoutes } from './routes/chat';
 import { followRoutes } from './routes/follows';
 import { gatewayRoutes, moneyRoutes } from './routes/money';
 import { roomRoutes } from './routes/rooms';
 import { smsRoutes } from './routes/sms';
 import { userRoutes } from './routes/users';
+import { attachChat } from './sockets/chat';
 import { attachEngine } from './sockets/engine';
 import { attachPresence } from './sockets/presence';
 import { attachPrivateRoom } from './sockets/privateRoom';
@@ -67,6 +69,7 @@ const AREAS = [
   followRoutes,
   moneyRoutes,
   roomRoutes,
+  chatRoutes,
 ];
 
 function setCors(request: FastifyRequest, reply: FastifyReply, done: () => void): void {
@@ -112,6 +115,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   attachPresence(io.of('/'), ctx);
   attachPrivateRoom(io.of('/'), ctx);
   attachRooms(io.of('/'), ctx);
+  attachChat(io.of('/'), ctx);
   attachEngine(io.of('/engine'), log);
 
   app.addHook('onRequest', setCors);

@@ -1,12 +1,11 @@
-// Presence and the private-room handshake on the app's socket (default namespace), and the Chats
-// badge's count. Senders are always the socket's signed-in user, whatever a payload claims.
+// Presence and the private-room handshake on the app's socket (default namespace). Senders are always the socket's signed-in user, whatever a payload claims.
 import type { Namespace, Socket } from 'socket.io';
 import { z } from 'zod';
 
 import type { ServerContext } from '../context';
 import { describeIssue } from '../problems';
 import type { ChannelData } from '../records';
-import { isConnected, type ServerState } from '../state';
+import { isConnected } from '../state';
 
 const join = z.looseObject({
   receiverId: z.string().min(1),
@@ -20,7 +19,6 @@ export interface PresenceServerEvents {
   JOIN_NOTIFY: (payload: { from: string; channelData: ChannelData }) => void;
   CALL_BUSY: (payload: { reason: string }) => void;
   CALL_END_NOTIFY: (payload: { callerId: string; receiverId: string }) => void;
-  UnseenUsersCount: (payload: { unseenUsersCount: number }) => void;
 }
 
 export const BUSY_REASONS = {
@@ -29,11 +27,6 @@ export const BUSY_REASONS = {
   moved: 'The user is no longer waiting for this call.',
   inCall: 'The user is on another call.',
 } as const;
-
-/** Users with unseen messages for this user: none until chat keeps messages here. */
-export function unseenUsersCountOf(_state: ServerState, _userId: string): number {
-  return 0;
-}
 
 type Handler = (socket: Socket, me: string, payload: unknown) => void;
 
@@ -91,10 +84,6 @@ export function attachPresence(nsp: Namespace, ctx: ServerContext): void {
         return drop('CALL_END', 'no call with that user');
       }
       emitToUser(other, 'CALL_END_NOTIFY', { callerId: me, receiverId: other });
-    },
-
-    GetUnseenUsersCount(socket, me) {
-      socket.emit('UnseenUsersCount', { unseenUsersCount: unseenUsersCountOf(state, me) });
     },
   };
 

@@ -204,12 +204,14 @@ export function ReceiverOnCall({
       try {
         const balance = await getUserCoins(fromUser._id);
         const end = endTimeFor(balance, callType);
-        if (end) await storeEndTime(end);
+        if (!end) return;
+        await storeEndTime(end);
+        updateDuration(end);
       } catch (error) {
         console.error('Error starting timer:', error);
       }
     })();
-  }, [timing, fromUser, callType]);
+  }, [timing, fromUser, callType, updateDuration]);
 
   // The latest view of the room for the socket handlers.
   const room = useRef({ fromUser, isJoined, ownId });

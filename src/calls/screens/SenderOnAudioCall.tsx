@@ -218,11 +218,13 @@ export function SenderOnCall({ channelData, senderData, receiverData }: SenderOn
           return;
         }
         await storeEndTime(end);
+        // Shown at once rather than at the next tick.
+        updateDuration(end);
       } catch (error) {
         console.error('Error starting timer:', error);
       }
     })();
-  }, [timing, receiverUser, senderData.id]);
+  }, [timing, receiverUser, senderData.id, updateDuration]);
 
   // The receiver gone from the channel: an end unless the notice or the receiver comes back.
   const hadRemote = useRef(false);
