@@ -17,6 +17,7 @@ import { avatarRoutes } from './routes/avatars';
 import { callRoutes } from './routes/calls';
 import { chatRoutes } from './routes/chat';
 import { followRoutes } from './routes/follows';
+import { homeRoutes } from './routes/home';
 import { gatewayRoutes, moneyRoutes } from './routes/money';
 import { roomRoutes } from './routes/rooms';
 import { smsRoutes } from './routes/sms';
@@ -75,6 +76,7 @@ const AREAS = [
   moneyRoutes,
   roomRoutes,
   chatRoutes,
+  homeRoutes,
 ];
 
 function setCors(request: FastifyRequest, reply: FastifyReply, done: () => void): void {
