@@ -19,11 +19,14 @@ const [leader, member, blocked] = [fixture.users[0]!, fixture.users[3]!, fixture
 
 const signIn = (mobile: string) => signInAs(env.browser(), env.preview(), mobile);
 
-/** Page problems, less the network-reachability probes of the socket hook (aborted by design). */
+/** Page problems, less the reachability probes of the socket hook (aborted when it lets go). */
 const problemsOf = (page: AppPage) =>
   page
     .problems()
-    .filter((line) => !/^request failed: http:\/\/[^/]+\/ net::ERR_ABORTED$/.test(line));
+    .filter(
+      (line) =>
+        !/^request failed: http:\/\/[^/ ]+\/(velmora\/generate_204)? net::ERR_ABORTED$/.test(line),
+    );
 
 async function openGangs(page: AppPage) {
   await byTestId(page, 'tab-Gangs').click();
