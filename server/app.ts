@@ -12,6 +12,7 @@ import type { ServerContext } from './context';
 import { createLogger } from './log';
 import { pictureRoutes } from './pictures';
 import { answerFor } from './problems';
+import { accountRoutes } from './routes/account';
 import { avatarRoutes } from './routes/avatars';
 import { callRoutes } from './routes/calls';
 import { smsRoutes } from './routes/sms';
@@ -51,7 +52,7 @@ export interface RunningServer {
 }
 
 /** REST areas, one module each; a new area is one more entry. */
-const AREAS = [smsRoutes, avatarRoutes, userRoutes, callRoutes];
+const AREAS = [smsRoutes, avatarRoutes, userRoutes, callRoutes, accountRoutes];
 
 function setCors(request: FastifyRequest, reply: FastifyReply, done: () => void): void {
   // A phone or a dev server is another origin; credentials travel as a header, not a cookie.

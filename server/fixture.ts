@@ -1,6 +1,7 @@
 // The seed every start begins from. Tests and the preview sign in as these users: each has a
 // known phone, bearer token and, when online, a channel of its own.
-import type { AvatarSeed, CallType, Gender, Language, UserRecord } from './records';
+import { SEEDED_RATE, seedCallHistories, type CoinConversionRateRecord } from './fixtures/account';
+import type { AvatarSeed, CallHistoryRecord, CallType, Gender, Language, UserRecord } from './records';
 
 export interface SeedUser {
   /** Bearer token the server accepts for this user. */
@@ -18,6 +19,10 @@ export interface Fixture {
   /** An administrator who is online but never listed to callers. */
   admin: SeedUser;
   avatars: AvatarSeed[];
+  /** Calls already on record (see fixtures/account.ts). */
+  callHistories: CallHistoryRecord[];
+  /** The active gift-coin conversion rate. */
+  coinConversionRate: CoinConversionRateRecord;
 }
 
 const SEEDED_AT = '2024-05-01T10:00:00.000Z';
@@ -181,4 +186,8 @@ export const fixture: Fixture = {
     role: 'Admin',
   }),
   avatars,
+  get callHistories() {
+    return seedCallHistories(this.users);
+  },
+  coinConversionRate: SEEDED_RATE,
 };

@@ -67,3 +67,24 @@ export interface CallHistoryRecord {
   callStatus: 'completed' | 'missed' | 'rejected';
   createdAt: string;
 }
+
+export interface AccountDeletionRecord {
+  _id: string;
+  user: string;
+  reason: string;
+  deviceId: string;
+  location: string;
+  createdAt: string;
+}
+
+export interface ContactMessageRecord {
+  _id: string;
+  /** The signed-in user who sent it. */
+  userId: string;
+  firstName: string;
+  lastName: string;
+  email: string;
+  phoneNumber: string;
+  comment: string;
+  createdAt: string;
+}

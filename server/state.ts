@@ -3,7 +3,15 @@ import { randomBytes } from 'node:crypto';
 
 import { CallRegistry } from './callRegistry';
 import { fixture } from './fixture';
-import type { AvatarSeed, CallHistoryRecord, ChannelData, UserRecord } from './records';
+import type { CoinConversionRateRecord } from './fixtures/account';
+import type {
+  AccountDeletionRecord,
+  AvatarSeed,
+  CallHistoryRecord,
+  ChannelData,
+  ContactMessageRecord,
+  UserRecord,
+} from './records';
 
 export interface ServerState {
   /** Users by `_id`, in creation order. */
@@ -20,6 +28,12 @@ export interface ServerState {
   /** User id → ids of that user's connected app sockets. */
   sockets: Map<string, Set<string>>;
   otpCode: string;
+  /** The active gift-coin conversion rate. */
+  coinConversionRate: CoinConversionRateRecord;
+  /** User id → that user's one account-deletion request. */
+  deletionRequests: Map<string, AccountDeletionRecord>;
+  /** Contact-form messages, oldest first. */
+  contactMessages: ContactMessageRecord[];
   /** Ever-growing counter behind generated ids and channel names. */
   sequence: number;
 }
@@ -31,7 +45,7 @@ export function createState(otpCode: string): ServerState {
     tokens: new Map(seeds.map((s) => [s.token, s.record._id])),
     pendingSignUps: new Map(),
     avatars: structuredClone(fixture.avatars),
-    callHistories: [],
+    callHistories: structuredClone(fixture.callHistories),
     calls: new CallRegistry(),
     channelTokens: new Map(
       seeds.flatMap((s) =>
@@ -42,6 +56,9 @@ export function createState(otpCode: string): ServerState {
     ),
     sockets: new Map(),
     otpCode,
+    coinConversionRate: structuredClone(fixture.coinConversionRate),
+    deletionRequests: new Map(),
+    contactMessages: [],
     sequence: 0,
   };
 }
