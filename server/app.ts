@@ -15,6 +15,7 @@ import { answerFor } from './problems';
 import { accountRoutes } from './routes/account';
 import { avatarRoutes } from './routes/avatars';
 import { callRoutes } from './routes/calls';
+import { followRoutes } from './routes/follows';
 import { smsRoutes } from './routes/sms';
 import { userRoutes } from './routes/users';
 import { attachEngine } from './sockets/engine';
@@ -52,7 +53,7 @@ export interface RunningServer {
 }
 
 /** REST areas, one module each; a new area is one more entry. */
-const AREAS = [smsRoutes, avatarRoutes, userRoutes, callRoutes, accountRoutes];
+const AREAS = [smsRoutes, avatarRoutes, userRoutes, callRoutes, followRoutes, accountRoutes];
 
 function setCors(request: FastifyRequest, reply: FastifyReply, done: () => void): void {
   // A phone or a dev server is another origin; credentials travel as a header, not a cookie.

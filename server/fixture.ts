@@ -1,7 +1,15 @@
 // The seed every start begins from. Tests and the preview sign in as these users: each has a
 // known phone, bearer token and, when online, a channel of its own.
 import { SEEDED_RATE, seedCallHistories, type CoinConversionRateRecord } from './fixtures/account';
-import type { AvatarSeed, CallHistoryRecord, CallType, Gender, Language, UserRecord } from './records';
+import { socialSeed, type SocialSeed } from './fixtures/social';
+import type {
+  AvatarSeed,
+  CallHistoryRecord,
+  CallType,
+  Gender,
+  Language,
+  UserRecord,
+} from './records';
 
 export interface SeedUser {
   /** Bearer token the server accepts for this user. */
@@ -23,6 +31,8 @@ export interface Fixture {
   callHistories: CallHistoryRecord[];
   /** The active gift-coin conversion rate. */
   coinConversionRate: CoinConversionRateRecord;
+  /** Follows and chat messages, timed relative to the moment it is read. */
+  readonly social: SocialSeed;
 }
 
 const SEEDED_AT = '2024-05-01T10:00:00.000Z';
@@ -190,4 +200,7 @@ export const fixture: Fixture = {
     return seedCallHistories(this.users);
   },
   coinConversionRate: SEEDED_RATE,
+  get social() {
+    return socialSeed(this.users);
+  },
 };

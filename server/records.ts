@@ -88,3 +88,25 @@ export interface ContactMessageRecord {
   comment: string;
   createdAt: string;
 }
+
+/** A follow request; `userId` asks to follow `follow_to`. */
+export interface FollowRequestRecord {
+  _id: string;
+  userId: string;
+  follow_to: string;
+  isAccepted: boolean;
+  createdAt: string;
+  updatedAt: string;
+}
+
+/** A stored chat message; `timestamp` is the sender's clock, `createdAt` the server's. */
+export interface ChatMessageRecord {
+  _id: string;
+  message: string;
+  sender: string;
+  receiverId: string;
+  timestamp: string;
+  seen: boolean;
+  seenAt?: string;
+  createdAt: string;
+}

@@ -9,7 +9,9 @@ import type {
   AvatarSeed,
   CallHistoryRecord,
   ChannelData,
+  ChatMessageRecord,
   ContactMessageRecord,
+  FollowRequestRecord,
   UserRecord,
 } from './records';
 
@@ -36,10 +38,15 @@ export interface ServerState {
   contactMessages: ContactMessageRecord[];
   /** Ever-growing counter behind generated ids and channel names. */
   sequence: number;
+  /** Follow requests, pending and accepted; the follow graph is derived from them. */
+  followRequests: FollowRequestRecord[];
+  /** Chat messages in the order they were stored. */
+  chatMessages: ChatMessageRecord[];
 }
 
 export function createState(otpCode: string): ServerState {
   const seeds = [...fixture.users, fixture.admin];
+  const social = fixture.social;
   return {
     users: new Map(seeds.map((s) => [s.record._id, structuredClone(s.record)])),
     tokens: new Map(seeds.map((s) => [s.token, s.record._id])),
@@ -60,6 +67,8 @@ export function createState(otpCode: string): ServerState {
     deletionRequests: new Map(),
     contactMessages: [],
     sequence: 0,
+    followRequests: social.followRequests,
+    chatMessages: social.chatMessages,
   };
 }
 

@@ -80,7 +80,10 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
       Object.assign(user, changes, { updatedAt: new Date().toISOString() });
       ctx.log.info('Updated profile of', id, Object.keys(changes));
     }
-    return { message: 'User updated successfully', User: presentUser(user, originOf(ctx, request)) };
+    return {
+      message: 'User updated successfully',
+      User: presentUser(user, originOf(ctx, request)),
+    };
   });
 
   app.get('/call/call-histories/user-id/:id', async (request) => {
