@@ -102,13 +102,19 @@ export function getFollowersCount(userId: string): Promise<ApiResult<number>> {
   });
 }
 
-/** GET following-history/getfollowinghistory/{userId}: the ids the user follows. */
-export function getFollowingIds(userId: string): Promise<ApiResult<string[]>> {
+/** One entry of the list of users whom a user follows, as far as these screens read it. */
+export interface FollowingEntry {
+  /** The followed user's id; missing when the entry carries no readable user. */
+  followingUserId?: string;
+}
+
+/** GET following-history/getfollowinghistory/{userId}: whom the user follows. */
+export function getFollowingList(userId: string): Promise<ApiResult<FollowingEntry[]>> {
   return apiRequest(`following-history/getfollowinghistory/${segment(userId)}`, {
     parse: (body) =>
-      (listOf('followingHistories').parse(body).followingHistories ?? []).flatMap((entry) => {
+      (listOf('followingHistories').parse(body).followingHistories ?? []).map((entry) => {
         const id = (entry as { following_user?: { _id?: unknown } } | null)?.following_user?._id;
-        return typeof id === 'string' ? [id] : [];
+        return typeof id === 'string' ? { followingUserId: id } : {};
       }),
   });
 }
@@ -125,7 +131,9 @@ export function getPendingRequestsCount(userId: string): Promise<ApiResult<numbe
       const list = Array.isArray(body) ? body : [];
       return list.filter((entry) => {
         const parsed = requestRecordSchema.safeParse(entry);
-        return parsed.success && parsed.data.follow_to === userId && parsed.data.isAccepted === false;
+        return (
+          parsed.success && parsed.data.follow_to === userId && parsed.data.isAccepted === false
+        );
       }).length;
     },
   });
@@ -134,7 +142,10 @@ export function getPendingRequestsCount(userId: string): Promise<ApiResult<numbe
 // ---- Profile update ---------------------------------------------------------------------------
 
 /** PUT users/update/{userId} with the whole record; the answer is not read. */
-export function updateUser(userId: string, body: Record<string, unknown>): Promise<ApiResult<unknown>> {
+export function updateUser(
+  userId: string,
+  body: Record<string, unknown>,
+): Promise<ApiResult<unknown>> {
   return apiRequest(`users/update/${segment(userId)}`, { method: 'PUT', body });
 }
 
@@ -165,7 +176,8 @@ export async function checkExistingRequest(userId: string): Promise<ApiResult<bo
   return result;
 }
 
-const isSuccess = (status: number | undefined) => status !== undefined && status >= 200 && status < 300;
+const isSuccess = (status: number | undefined) =>
+  status !== undefined && status >= 200 && status < 300;
 
 /** POST account-delete/add: any success status means filed, whatever the body. */
 export async function addAccountDeletionRequest(

@@ -9,7 +9,7 @@ import { AuthContext } from '@/core/AuthProvider';
 import { useAppNavigation } from '@/core/navigation';
 import { withoutSecrets, type UserRecord } from '@/core/records';
 
-import { getFollowingIds, type CallHistoryEntry } from '../api';
+import { getFollowingList, type CallHistoryEntry } from '../api';
 import { callTypeGlyph, callView, formatCallTime } from './callCard';
 import { UserOfflineCardModal } from './UserOfflineCardModal';
 
@@ -31,9 +31,10 @@ export function RecentCallCard({ callData }: RecentCallCardProps) {
   useEffect(() => {
     if (!myId) return;
     let live = true;
-    void getFollowingIds(myId).then((result) => {
+    void getFollowingList(myId).then((result) => {
       if (!live) return;
-      if (result.ok) setFollowingIds(result.data);
+      if (result.ok)
+        setFollowingIds(result.data.flatMap((entry) => entry.followingUserId ?? []));
       else console.error('Error fetching following list:', withoutSecrets(result.problem));
     });
     return () => {
@@ -58,65 +59,65 @@ export function RecentCallCard({ callData }: RecentCallCardProps) {
 
   return (
     <>
-    <Pressable
-      testID={`recent-call-${callData._id ?? party._id}`}
-      accessibilityRole="button"
-      accessibilityLabel={`Call with ${party.nickName ?? 'user'}`}
-      onPress={handleCardPress}
-      style={styles.card}
-    >
       <Pressable
-        testID="recent-call-picture"
-        accessibilityRole="imagebutton"
-        accessibilityLabel={`Open ${party.nickName ?? 'user'}'s profile`}
-        onPress={() => navigation.navigate('UserProfile', { user: party })}
-        style={styles.pictureBox}
+        testID={`recent-call-${callData._id ?? party._id}`}
+        accessibilityRole="button"
+        accessibilityLabel={`Call with ${party.nickName ?? 'user'}`}
+        onPress={handleCardPress}
+        style={styles.card}
       >
-        {party.selected_Avatar ? (
-          <Image source={{ uri: party.selected_Avatar }} style={styles.picture} />
-        ) : (
-          <View style={styles.picture} />
-        )}
-        <View
-          testID="recent-call-dot"
-          style={[styles.dot, { backgroundColor: party.isOnline === true ? 'green' : 'red' }]}
-        />
-      </Pressable>
-      <View style={styles.middle}>
-        <Pressable testID="recent-call-name" onPress={alertCall} hitSlop={4}>
-          <Text style={styles.name} numberOfLines={1}>
-            {party.nickName}
-          </Text>
-        </Pressable>
-        <Text style={styles.language}>{party.preferred_Language}</Text>
-        <View style={styles.timeLine}>
-          <MaterialCommunityIcons
-            testID={outgoing ? 'call-outgoing' : 'call-incoming'}
-            name={outgoing ? 'arrow-top-right' : 'arrow-bottom-left'}
-            size={14}
-            color="green"
+        <Pressable
+          testID="recent-call-picture"
+          accessibilityRole="imagebutton"
+          accessibilityLabel={`Open ${party.nickName ?? 'user'}'s profile`}
+          onPress={() => navigation.navigate('UserProfile', { user: party })}
+          style={styles.pictureBox}
+        >
+          {party.selected_Avatar ? (
+            <Image source={{ uri: party.selected_Avatar }} style={styles.picture} />
+          ) : (
+            <View style={styles.picture} />
+          )}
+          <View
+            testID="recent-call-dot"
+            style={[styles.dot, { backgroundColor: party.isOnline === true ? 'green' : 'red' }]}
           />
-          <Text testID="recent-call-time" style={styles.time}>
-            {formatCallTime(callData.createdAt)}
-          </Text>
+        </Pressable>
+        <View style={styles.middle}>
+          <Pressable testID="recent-call-name" onPress={alertCall} hitSlop={4}>
+            <Text style={styles.name} numberOfLines={1}>
+              {party.nickName}
+            </Text>
+          </Pressable>
+          <Text style={styles.language}>{party.preferred_Language}</Text>
+          <View style={styles.timeLine}>
+            <MaterialCommunityIcons
+              testID={outgoing ? 'call-outgoing' : 'call-incoming'}
+              name={outgoing ? 'arrow-top-right' : 'arrow-bottom-left'}
+              size={14}
+              color="green"
+            />
+            <Text testID="recent-call-time" style={styles.time}>
+              {formatCallTime(callData.createdAt)}
+            </Text>
+          </View>
         </View>
-      </View>
-      <View style={styles.right}>
-        {/* The badge takes its tap so the row does not open; it has no action of its own. */}
-        {isUserFollowing ? (
-          <Pressable testID="recent-call-following" hitSlop={4}>
-            <Text style={styles.following}>✓ Following</Text>
-          </Pressable>
-        ) : (
-          <Pressable testID="recent-call-follow" hitSlop={4}>
-            <Text style={styles.follow}>+ Follow</Text>
-          </Pressable>
-        )}
-        {glyph ? (
-          <Ionicons testID={`call-type-${glyph}`} name={glyph} size={24} color="#50C8EF" />
-        ) : null}
-      </View>
-    </Pressable>
+        <View style={styles.right}>
+          {/* The badge takes its tap so the row does not open; it has no action of its own. */}
+          {isUserFollowing ? (
+            <Pressable testID="recent-call-following" hitSlop={4}>
+              <Text style={styles.following}>✓ Following</Text>
+            </Pressable>
+          ) : (
+            <Pressable testID="recent-call-follow" hitSlop={4}>
+              <Text style={styles.follow}>+ Follow</Text>
+            </Pressable>
+          )}
+          {glyph ? (
+            <Ionicons testID={`call-type-${glyph}`} name={glyph} size={24} color="#50C8EF" />
+          ) : null}
+        </View>
+      </Pressable>
       <UserOfflineCardModal
         isVisible={offlineShown}
         onClose={() => setOfflineShown(false)}

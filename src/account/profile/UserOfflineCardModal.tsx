@@ -12,7 +12,11 @@ export interface UserOfflineCardModalProps {
 const { height } = Dimensions.get('window');
 const BLUE = '#1E90FF';
 
-export function UserOfflineCardModal({ isVisible, onClose, offlineData }: UserOfflineCardModalProps) {
+export function UserOfflineCardModal({
+  isVisible,
+  onClose,
+  offlineData,
+}: UserOfflineCardModalProps) {
   return (
     <Modal visible={isVisible} transparent animationType="slide" onRequestClose={onClose}>
       <Pressable testID="offline-card-backdrop" style={styles.backdrop} onPress={onClose}>
@@ -25,7 +29,11 @@ export function UserOfflineCardModal({ isVisible, onClose, offlineData }: UserOf
           <Text style={styles.hint}>Follow to get updates</Text>
           <View style={styles.buttons}>
             {/* Neither button has an action yet; each takes its tap so the card stays open. */}
-            <Pressable testID="offline-card-follow" accessibilityRole="button" style={styles.follow}>
+            <Pressable
+              testID="offline-card-follow"
+              accessibilityRole="button"
+              style={styles.follow}
+            >
               <Text style={styles.followText}>+ Follow</Text>
             </Pressable>
             <Pressable

@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { withoutSecrets } from '@/core/records';
 
-import { getFollowersCount, getFollowingIds, getPendingRequestsCount } from '../api';
+import { getFollowersCount, getFollowingList, getPendingRequestsCount } from '../api';
 
 export interface ProfileCounts {
   followers: number;
@@ -23,7 +23,7 @@ export function useProfileCounts() {
     try {
       const [followers, following, requests] = await Promise.all([
         getFollowersCount(userId),
-        getFollowingIds(userId),
+        getFollowingList(userId),
         getPendingRequestsCount(userId),
       ]);
       if (followers.ok && following.ok && requests.ok) {
