@@ -18,6 +18,7 @@ export interface RecentCallCardProps {
 }
 
 const { height } = Dimensions.get('window');
+const takeTap = () => undefined;
 const PICTURE = height * 0.1;
 
 export function RecentCallCard({ callData }: RecentCallCardProps) {
@@ -33,8 +34,7 @@ export function RecentCallCard({ callData }: RecentCallCardProps) {
     let live = true;
     void getFollowingList(myId).then((result) => {
       if (!live) return;
-      if (result.ok)
-        setFollowingIds(result.data.flatMap((entry) => entry.followingUserId ?? []));
+      if (result.ok) setFollowingIds(result.data.flatMap((entry) => entry.followingUserId ?? []));
       else console.error('Error fetching following list:', withoutSecrets(result.problem));
     });
     return () => {
@@ -105,11 +105,11 @@ export function RecentCallCard({ callData }: RecentCallCardProps) {
         <View style={styles.right}>
           {/* The badge takes its tap so the row does not open; it has no action of its own. */}
           {isUserFollowing ? (
-            <Pressable testID="recent-call-following" hitSlop={4}>
+            <Pressable testID="recent-call-following" onPress={takeTap} hitSlop={4}>
               <Text style={styles.following}>✓ Following</Text>
             </Pressable>
           ) : (
-            <Pressable testID="recent-call-follow" hitSlop={4}>
+            <Pressable testID="recent-call-follow" onPress={takeTap} hitSlop={4}>
               <Text style={styles.follow}>+ Follow</Text>
             </Pressable>
           )}

@@ -11,6 +11,7 @@ export interface UserOfflineCardModalProps {
 
 const { height } = Dimensions.get('window');
 const BLUE = '#1E90FF';
+const takeTap = () => undefined;
 
 export function UserOfflineCardModal({
   isVisible,
@@ -32,6 +33,7 @@ export function UserOfflineCardModal({
             <Pressable
               testID="offline-card-follow"
               accessibilityRole="button"
+              onPress={takeTap}
               style={styles.follow}
             >
               <Text style={styles.followText}>+ Follow</Text>
@@ -39,6 +41,7 @@ export function UserOfflineCardModal({
             <Pressable
               testID="offline-card-profile"
               accessibilityRole="button"
+              onPress={takeTap}
               style={styles.profile}
             >
               <Text style={styles.profileText}>Profile</Text>
