@@ -6,7 +6,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, before } from 'node:test';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { startServer } from '../server/app';
 
@@ -72,9 +72,14 @@ export type NotificationChoice = 'granted' | 'denied';
 export async function newAppPage(
   browser: Browser,
   baseUrl: string,
-  options: { notifications: NotificationChoice } = { notifications: 'granted' },
+  options: {
+    notifications: NotificationChoice;
+    /** Runs on the fresh context before the app opens (e.g. to route its requests). */
+    prepare?: (context: BrowserContext) => Promise<unknown>;
+  } = { notifications: 'granted' },
 ): Promise<AppPage> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  await options.prepare?.(context);
   if (options.notifications === 'granted') {
     await context.grantPermissions(['notifications'], { origin: baseUrl });
   } else {

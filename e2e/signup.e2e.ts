@@ -35,11 +35,20 @@ async function signInWithCode(page: AppPage, prefix: string) {
   await byTestId(page, 'phone-input').fill(MOBILE);
   await byTestId(page, 'sendotp-continue').click();
   await onRoute(page, 'OtpVerification', `${prefix}-04-code`);
+  await byTestId(page, 'otp-box-0').waitFor(visible);
   await answerAlert(page, 'OTP Sent Successfully');
 
-  for (const [index, digit] of [...env.preview().otpCode].entries()) {
-    await byTestId(page, `otp-box-${index}`).fill(digit);
-  }
+  // Once the alert is closed the first box has the focus: the code is typed straight in.
+  await page.waitForFunction(
+    () => document.activeElement?.getAttribute('data-testid') === 'otp-box-0',
+  );
+  await page.keyboard.type(env.preview().otpCode);
+  assert.deepEqual(
+    await page
+      .locator('[data-testid^="otp-box-"]')
+      .evaluateAll((boxes) => boxes.map((box) => (box as HTMLInputElement).value)),
+    [...env.preview().otpCode],
+  );
   await shot(page, `${prefix}-05-code-typed`);
   await byTestId(page, 'otp-verify').click();
 }
@@ -60,12 +69,38 @@ test('a new user signs up on every step and lands on the home tabs; the number t
   await byTestId(page, 'nickname-continue').click();
 
   await onRoute(page, 'HowOldAreYou', 'signup-07-age');
+  // Three mouse-wheel notches end between rows; the wheel still comes to rest on one, and the
+  // entry between the lines is the one shown chosen.
+  const wheel = byTestId(page, 'age-wheel');
+  await wheel.hover();
+  for (let notch = 0; notch < 3; notch += 1) await page.mouse.wheel(0, 100);
+  await page.waitForFunction(() => {
+    const box = document.querySelector('[data-testid="age-wheel"]') as HTMLElement;
+    const row = (box.firstElementChild!.firstElementChild as HTMLElement).getBoundingClientRect();
+    const rows = box.scrollTop / row.height;
+    const chosen = document.querySelector(`[data-testid="age-${18 + Math.round(rows)}"]`)!;
+    return (
+      rows > 0.5 &&
+      Math.abs(rows - Math.round(rows)) < 0.05 &&
+      getComputedStyle(chosen).fontWeight === '700'
+    );
+  });
+  const between = await wheel.evaluate((box) => {
+    const frame = box.getBoundingClientRect();
+    const middle = frame.top + frame.height / 2;
+    const entry = [...box.querySelectorAll('[data-testid^="age-"]')].find((text) => {
+      const { top, bottom } = text.getBoundingClientRect();
+      return top < middle && bottom > middle;
+    });
+    return { entry: entry?.getAttribute('data-testid'), value: box.getAttribute('aria-valuenow') };
+  });
+  assert.equal(between.entry, `age-${between.value}`);
   // Three rows down the wheel: 21 between the lines.
-  await byTestId(page, 'age-wheel').evaluate((wheel) => {
-    const row = (wheel.firstElementChild?.firstElementChild as HTMLElement).getBoundingClientRect()
+  await wheel.evaluate((box) => {
+    const row = (box.firstElementChild?.firstElementChild as HTMLElement).getBoundingClientRect()
       .height;
-    wheel.scrollTop = row * 3;
-    wheel.dispatchEvent(new Event('scroll'));
+    box.scrollTop = row * 3;
+    box.dispatchEvent(new Event('scroll'));
   });
   await page.waitForFunction(
     () => getComputedStyle(document.querySelector('[data-testid="age-21"]')!).fontWeight === '700',
@@ -129,6 +164,19 @@ test('a new user signs up on every step and lands on the home tabs; the number t
   assert.deepEqual(page.badResponses(), []);
   const registeredId = user._id;
   assert.ok(registeredId);
+
+  // A reload loses the in-memory secure store: the preview is signed out at once, without asking
+  // the server anything.
+  const requests: string[] = [];
+  page.on('request', (request) => {
+    if (/\/(velmora|socket\.io)\//.test(request.url())) requests.push(request.url());
+  });
+  await page.reload();
+  await onRoute(page, 'FindYourPartner', 'signup-17-reloaded');
+  assert.deepEqual(requests, []);
+  assert.equal(await page.evaluate(() => window.localStorage.getItem('userData')), null);
+  assert.deepEqual(page.problems(), []);
+  assert.deepEqual(page.badResponses(), []);
   await page.context().close();
 
   // The same number on a fresh device: the code leads straight to the home tabs.

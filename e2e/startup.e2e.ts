@@ -54,3 +54,41 @@ test('refused, the app asks with "Permission Required" and "Retry" opens it once
   assert.deepEqual(page.problems(), []);
   await page.context().close();
 });
+
+test('a screen whose chunk fails to load shows the page loader, then "Try Again" loads it', async () => {
+  // Every area chunk is held, then refused, until the test lets them through.
+  let failing = true;
+  let refuse!: () => void;
+  const refused = new Promise<void>((resolve) => (refuse = resolve));
+  const page = await newAppPage(env.browser(), env.preview().baseUrl, {
+    notifications: 'granted',
+    prepare: (context) =>
+      context.route(/\/screens-[^/]*\.js$/, async (route) => {
+        if (!failing) return route.continue();
+        await refused;
+        await route.abort('failed');
+      }),
+  });
+  await byTestId(page, 'route-FindYourPartner').waitFor(visible);
+  await byTestId(page, 'onboarding-next').click();
+  await byTestId(page, 'route-SignUp').waitFor(visible);
+  await byTestId(page, 'page-loader').waitFor(visible);
+  refuse();
+
+  await byTestId(page, 'chunk-failed').waitFor(visible);
+  assert.equal(await byTestId(page, 'page-loader').count(), 0);
+  const retry = page.getByRole('button', { name: 'Try Again' });
+  await retry.waitFor(visible);
+  await shot(page, 'startup-chunk-failed');
+
+  failing = false;
+  await retry.click();
+  await byTestId(page, 'signup-login').waitFor(visible);
+  assert.equal(await byTestId(page, 'chunk-failed').count(), 0);
+  // Only the refused chunk requests failed; nothing broke on the page.
+  assert.deepEqual(
+    page.problems().filter((line) => !/^request failed: .*\/screens-[^/]*\.js /.test(line)),
+    [],
+  );
+  await page.context().close();
+});

@@ -162,8 +162,3 @@ describe('account deletion requests', () => {
     expect(answer.status).toBe(403);
   });
 });
-
-it('gives the active conversion rate', async () => {
-  const answer = await callApi(server, 'coin-conversion/get-active-one', { token: riya.token });
-  expect(answer.body.activeConversionRate).toMatchObject({ conversionRate: 0.5 });
-});

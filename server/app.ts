@@ -8,17 +8,23 @@ import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import { Server } from 'socket.io';
 
 import { restAuth } from './auth';
+import { registerJsonBodies } from './bodies';
 import type { ServerContext } from './context';
 import { createLogger } from './log';
 import { pictureRoutes } from './pictures';
-import { answerFor } from './problems';
+import { answerFor, SERVER_FAULT } from './problems';
 import { accountRoutes } from './routes/account';
 import { avatarRoutes } from './routes/avatars';
 import { callRoutes } from './routes/calls';
+import { chatRoutes } from './routes/chat';
 import { followRoutes } from './routes/follows';
+import { gatewayRoutes, moneyRoutes } from './routes/money';
 import { smsRoutes } from './routes/sms';
 import { userRoutes } from './routes/users';
+import { attachChat } from './sockets/chat';
 import { attachEngine } from './sockets/engine';
+import { attachPresence } from './sockets/presence';
+import { attachPrivateRoom } from './sockets/privateRoom';
 import { attachSignalling } from './sockets/signalling';
 import { createState, type ServerState } from './state';
 import { registerWeb } from './web';
@@ -28,6 +34,8 @@ export type { ServerState } from './state';
 
 export const DEFAULT_OTP_CODE = '1234';
 export const API_PREFIX = '/velmora';
+/** A request that has not arrived whole by then is dropped. */
+export const REQUEST_TIMEOUT_MS = 30_000;
 
 export interface StartOptions {
   /** 0 (the default) picks a free port. */
@@ -40,6 +48,8 @@ export interface StartOptions {
   otpCode?: string;
   /** No console output. */
   quiet?: boolean;
+  /** The base address clients reach this server by (picture addresses use it); default `url`. */
+  publicUrl?: string;
 }
 
 export interface RunningServer {
@@ -53,7 +63,16 @@ export interface RunningServer {
 }
 
 /** REST areas, one module each; a new area is one more entry. */
-const AREAS = [smsRoutes, avatarRoutes, userRoutes, callRoutes, followRoutes, accountRoutes];
+const AREAS = [
+  smsRoutes,
+  avatarRoutes,
+  userRoutes,
+  callRoutes,
+  followRoutes,
+  moneyRoutes,
+  chatRoutes,
+  accountRoutes,
+];
 
 function setCors(request: FastifyRequest, reply: FastifyReply, done: () => void): void {
   // A phone or a dev server is another origin; credentials travel as a header, not a cookie.
@@ -86,11 +105,22 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const app = Fastify({
     logger: false,
     forceCloseConnections: true,
+    requestTimeout: REQUEST_TIMEOUT_MS,
     routerOptions: { ignoreTrailingSlash: true },
+    // Fastify's own refusals (a malformed URL) read like ours: `{ message }`.
+    frameworkErrors: (error, _request, reply) => {
+      const { status } = answerFor(error);
+      const message = status === 400 ? 'The request address is not valid.' : SERVER_FAULT;
+      void (reply as FastifyReply).code(status).send({ message });
+    },
   });
+  registerJsonBodies(app);
   const io = new Server(app.server, { cors: { origin: '*' }, serveClient: false });
   attachSignalling(io.of('/'), ctx);
-  attachEngine(io.of('/engine'), log);
+  attachPresence(io.of('/'), ctx);
+  attachPrivateRoom(io.of('/'), ctx);
+  attachChat(io.of('/'), ctx);
+  attachEngine(io.of('/engine'), ctx);
 
   app.addHook('onRequest', setCors);
   app.options('/*', (_request, reply) => reply.code(204).send());
@@ -109,7 +139,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     { prefix: API_PREFIX },
   );
   pictureRoutes(app, new Map(state.avatars.map((a) => [a._id, a.gender])));
-  await registerWeb(app, webRoot, [API_PREFIX, '/pictures', '/socket.io']);
+  gatewayRoutes(app, ctx);
+  await registerWeb(app, webRoot, [API_PREFIX, '/pictures', '/socket.io', '/gateway']);
 
   try {
     await app.listen({ port: options.port ?? 0, host });
@@ -118,11 +149,12 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     throw error;
   }
   const { port } = app.server.address() as AddressInfo;
-  baseUrl = `http://${hostForUrl(host)}:${port}`;
+  const listening = `http://${hostForUrl(host)}:${port}`;
+  baseUrl = options.publicUrl?.replace(/\/+$/, '') || listening;
 
   let closing: Promise<void> | undefined;
   return {
-    url: baseUrl,
+    url: listening,
     port,
     otpCode,
     state,

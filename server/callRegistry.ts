@@ -9,11 +9,20 @@ export interface SignalCall {
   since: number;
 }
 
+/** A private-room call: the caller joined the receiver's own channel. */
+export interface PrivateCall {
+  callerId: string;
+  receiverId: string;
+  channelName: string;
+  since: number;
+}
+
 /** A ring nobody answered (the caller may have hung up without telling) stops counting. */
 export const RING_TIMEOUT_MS = 60_000;
 
 export class CallRegistry {
   private readonly calls: SignalCall[] = [];
+  private readonly privateCalls: PrivateCall[] = [];
 
   constructor(private readonly now: () => number = Date.now) {}
 
@@ -61,6 +70,7 @@ export class CallRegistry {
    * (not counting the asker's own ring to this user, which a redial replaces).
    */
   busyState(userId: string, askerId: string): CallPhase | undefined {
+    if (this.inPrivateCall(userId)) return 'onCall';
     const now = this.now();
     let state: CallPhase | undefined;
     for (const c of this.calls) {
@@ -70,6 +80,38 @@ export class CallRegistry {
       if (!ownRedial && now - c.since < RING_TIMEOUT_MS) state = 'calling';
     }
     return state;
+  }
+
+  /** The caller is now talking in the receiver's own channel. */
+  holdPrivate(callerId: string, receiverId: string, channelName: string): PrivateCall {
+    const call: PrivateCall = { callerId, receiverId, channelName, since: this.now() };
+    this.privateCalls.push(call);
+    return call;
+  }
+
+  inPrivateCall(userId: string): boolean {
+    return this.privateCalls.some((c) => c.callerId === userId || c.receiverId === userId);
+  }
+
+  /** Ends the private call between the two users, whichever of them placed it. */
+  endPrivateBetween(a: string, b: string): PrivateCall | undefined {
+    const index = this.privateCalls.findIndex(
+      (c) => (c.callerId === a && c.receiverId === b) || (c.callerId === b && c.receiverId === a),
+    );
+    if (index < 0) return undefined;
+    return this.privateCalls.splice(index, 1)[0];
+  }
+
+  /** Ends every private call the user is part of (the user went away). */
+  endPrivateOf(userId: string): PrivateCall[] {
+    const ended = this.privateCalls.filter((c) => c.callerId === userId || c.receiverId === userId);
+    for (const call of ended) this.privateCalls.splice(this.privateCalls.indexOf(call), 1);
+    return ended;
+  }
+
+  /** The private call in which `callerId` calls `receiverId`, if one is on. */
+  privateCallOf(callerId: string, receiverId: string): PrivateCall | undefined {
+    return this.privateCalls.find((c) => c.callerId === callerId && c.receiverId === receiverId);
   }
 
   private removeWhere(test: (call: SignalCall) => boolean): void {

@@ -1,6 +1,7 @@
 // The seed every start begins from. Tests and the preview sign in as these users: each has a
 // known phone, bearer token and, when online, a channel of its own.
-import { SEEDED_RATE, seedCallHistories, type CoinConversionRateRecord } from './fixtures/account';
+import { seedCallHistories } from './fixtures/account';
+import { gifts, type GiftSeed } from './fixtures/gifts';
 import { socialSeed, type SocialSeed } from './fixtures/social';
 import type {
   AvatarSeed,
@@ -10,6 +11,8 @@ import type {
   Language,
   UserRecord,
 } from './records';
+
+export { moneyFixture } from './fixtures/money';
 
 export interface SeedUser {
   /** Bearer token the server accepts for this user. */
@@ -29,8 +32,8 @@ export interface Fixture {
   avatars: AvatarSeed[];
   /** Calls already on record (see fixtures/account.ts). */
   callHistories: CallHistoryRecord[];
-  /** The active gift-coin conversion rate. */
-  coinConversionRate: CoinConversionRateRecord;
+  /** The gift catalogue. */
+  gifts: GiftSeed[];
   /** Follows and chat messages, timed relative to the moment it is read. */
   readonly social: SocialSeed;
 }
@@ -54,6 +57,7 @@ interface SeedTraits {
   location: string;
   coins: number;
   giftWallet?: number;
+  withDrawnGift?: number;
   onlineFor?: CallType;
   avatar: string;
   role?: 'User' | 'Admin';
@@ -81,7 +85,7 @@ function seedUser(n: number, traits: SeedTraits): SeedUser {
     isOnline: traits.onlineFor !== undefined,
     coinAmount: traits.coins,
     giftWallet: traits.giftWallet ?? 0,
-    withDrawnGift: 0,
+    withDrawnGift: traits.withDrawnGift ?? 0,
     giftsReceived: 0,
     isKYCVerified: traits.kyc ?? false,
     isNameEdited: false,
@@ -149,6 +153,7 @@ export const fixture: Fixture = {
       location: 'Telangana',
       coins: 260,
       giftWallet: 1200,
+      withDrawnGift: 100,
       onlineFor: 'audioCall',
       avatar: 'avatar-f3',
       kyc: true,
@@ -199,7 +204,7 @@ export const fixture: Fixture = {
   get callHistories() {
     return seedCallHistories(this.users);
   },
-  coinConversionRate: SEEDED_RATE,
+  gifts,
   get social() {
     return socialSeed(this.users);
   },

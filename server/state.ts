@@ -3,7 +3,13 @@ import { randomBytes } from 'node:crypto';
 
 import { CallRegistry } from './callRegistry';
 import { fixture } from './fixture';
-import type { CoinConversionRateRecord } from './fixtures/account';
+import type { GiftSeed } from './fixtures/gifts';
+import {
+  createMoneyState,
+  seededCoinDeductions,
+  type CoinDeductionSeed,
+  type MoneyState,
+} from './moneyState';
 import type {
   AccountDeletionRecord,
   AvatarSeed,
@@ -20,28 +26,37 @@ export interface ServerState {
   users: Map<string, UserRecord>;
   /** Bearer token → user id. */
   tokens: Map<string, string>;
-  /** Token handed to a new number at code check → that number, until it registers. */
-  pendingSignUps: Map<string, string>;
+  /** A new number ("91…") → the token its code check handed out, until it registers or expires. */
+  pendingSignUps: Map<string, PendingSignUp>;
   avatars: AvatarSeed[];
   callHistories: CallHistoryRecord[];
+  /** The gift catalogue. */
+  gifts: GiftSeed[];
   calls: CallRegistry;
   /** Engine channel name → the token the server issued for it (the engine checks joins by it). */
   channelTokens: Map<string, string>;
   /** User id → ids of that user's connected app sockets. */
   sockets: Map<string, Set<string>>;
   otpCode: string;
-  /** The active gift-coin conversion rate. */
-  coinConversionRate: CoinConversionRateRecord;
   /** User id → that user's one account-deletion request. */
   deletionRequests: Map<string, AccountDeletionRecord>;
   /** Contact-form messages, oldest first. */
   contactMessages: ContactMessageRecord[];
   /** Ever-growing counter behind generated ids and channel names. */
   sequence: number;
+  /** Coin charges (call minutes and gifts), oldest first. */
+  coinDeductions: CoinDeductionSeed[];
+  money: MoneyState;
   /** Follow requests, pending and accepted; the follow graph is derived from them. */
   followRequests: FollowRequestRecord[];
   /** Chat messages in the order they were stored. */
   chatMessages: ChatMessageRecord[];
+}
+
+export interface PendingSignUp {
+  token: string;
+  /** Epoch ms after which the number must pass the code check again. */
+  expiresAt: number;
 }
 
 export function createState(otpCode: string): ServerState {
@@ -53,6 +68,7 @@ export function createState(otpCode: string): ServerState {
     pendingSignUps: new Map(),
     avatars: structuredClone(fixture.avatars),
     callHistories: structuredClone(fixture.callHistories),
+    gifts: structuredClone(fixture.gifts),
     calls: new CallRegistry(),
     channelTokens: new Map(
       seeds.flatMap((s) =>
@@ -63,10 +79,11 @@ export function createState(otpCode: string): ServerState {
     ),
     sockets: new Map(),
     otpCode,
-    coinConversionRate: structuredClone(fixture.coinConversionRate),
     deletionRequests: new Map(),
     contactMessages: [],
     sequence: 0,
+    coinDeductions: seededCoinDeductions(),
+    money: createMoneyState(),
     followRequests: social.followRequests,
     chatMessages: social.chatMessages,
   };
@@ -74,10 +91,13 @@ export function createState(otpCode: string): ServerState {
 
 export const newSecret = (): string => randomBytes(24).toString('hex');
 
-/** A 24-digit hex id, like the ids the seeded records carry. */
-export function newId(state: ServerState, prefix = '7a0000'): string {
-  state.sequence += 1;
-  return `${prefix}${state.sequence.toString(16).padStart(18, '0')}`;
+/**
+ * A 24-digit hex id, like the ids the seeded records carry, drawn at random so that no id tells
+ * the next one. A prefix that is not hex (e.g. "order_") is kept in front of the 24 digits.
+ */
+export function newId(_state: ServerState, prefix = ''): string {
+  const digits = randomBytes(12).toString('hex');
+  return /^[0-9a-f]*$/.test(prefix) ? digits : `${prefix}${digits}`;
 }
 
 export function userIdForToken(state: ServerState, token: unknown): string | undefined {

@@ -4,8 +4,19 @@ type Listener = (...args: unknown[]) => void;
 
 export interface EmittedEvent {
   event: string;
+  /** As emitted, an acknowledgement callback included. */
   args: unknown[];
 }
+
+interface PendingAck {
+  event: string;
+  args: unknown[];
+  settled: boolean;
+  respond(...response: unknown[]): void;
+}
+
+/** What `socket.io-client` passes to an ack callback after `timeout(ms)` runs out. */
+export const ACK_TIMEOUT_MESSAGE = 'operation has timed out';
 
 export class FakeSocket {
   connected = false;
@@ -55,9 +66,62 @@ export class FakeSocket {
     return this.listeners.get(event)?.length ?? 0;
   }
 
+  private acks: PendingAck[] = [];
+
   emit(event: string, ...args: unknown[]): this {
+    const last = args[args.length - 1];
+    if (typeof last !== 'function') {
+      this.emitted.push({ event, args });
+      return this;
+    }
     this.emitted.push({ event, args });
+    this.addAck(event, args.slice(0, -1), (...response) => (last as Listener)(...response));
     return this;
+  }
+
+  /** As the real client: the ack callback gets `(error, ...response)`, the error once `ms` passes. */
+  timeout(ms: number): { emit: (event: string, ...args: unknown[]) => FakeSocket } {
+    return {
+      emit: (event, ...args) => {
+        const last = args[args.length - 1];
+        if (typeof last !== 'function') return this.emit(event, ...args);
+        const callback = last as Listener;
+        this.emitted.push({ event, args });
+        const entry = this.addAck(event, args.slice(0, -1), (...response) => {
+          clearTimeout(timer);
+          callback(null, ...response);
+        });
+        const timer = setTimeout(() => {
+          if (entry.settled) return;
+          entry.settled = true;
+          callback(new Error(ACK_TIMEOUT_MESSAGE));
+        }, ms);
+        return this;
+      },
+    };
+  }
+
+  private addAck(event: string, args: unknown[], respond: Listener): PendingAck {
+    const entry: PendingAck = { event, args, settled: false, respond };
+    this.acks.push(entry);
+    return entry;
+  }
+
+  /** Acks of an event still waiting for the server's answer. */
+  pendingAcks(event: string): unknown[] {
+    return this.acks.filter((a) => a.event === event && !a.settled).map((a) => a.args[0]);
+  }
+
+  /**
+   * The server answers the oldest waiting ack of `event` (a refusal is just another answer);
+   * an ack never answered runs into its time-out. Returns false when none was waiting.
+   */
+  acknowledge(event: string, ...response: unknown[]): boolean {
+    const entry = this.acks.find((a) => a.event === event && !a.settled);
+    if (!entry) return false;
+    entry.settled = true;
+    entry.respond(...response);
+    return true;
   }
 
   /** What the app emitted under one event name, payloads only. */

@@ -1,5 +1,4 @@
-// The signed-in user's own account: profile update, call-history pages, the deletion request and
-// the active gift-coin conversion rate.
+// The signed-in user's own account: profile update, call-history pages and the deletion request.
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
@@ -151,8 +150,4 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     ctx.log.info('Account deletion requested by', me);
     return reply.code(201).send(record);
   });
-
-  app.get('/coin-conversion/get-active-one', async () => ({
-    activeConversionRate: state.coinConversionRate,
-  }));
 }

@@ -3,10 +3,38 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import { signedInUser } from '../auth';
-import type { ServerContext } from '../context';
-import { badRequest, forbidden, notFound, parseWith } from '../problems';
+import { originOf, type ServerContext } from '../context';
+import { pictureAddress } from '../present';
+import { moveCoins } from '../coins';
+import { badRequest, forbidden, HttpProblem, notFound, parseWith } from '../problems';
 import type { CallHistoryRecord } from '../records';
 import { isConnected, issueChannel, newId } from '../state';
+import { COINS_PER_MINUTE } from '../../src/calls/rates';
+
+/** A phone's clock may run ahead of ours, but not by more than this. */
+export const CLOCK_AHEAD_MS = 24 * 60 * 60 * 1000;
+// Rounding of the two times and the duration on the phone.
+const DURATION_SLACK_S = 1;
+
+/** The most a call of this type and length could have cost: every started minute, plus one. */
+export function highestCallCost(callType: 'audio' | 'video', seconds: number): number {
+  const rate = callType === 'audio' ? COINS_PER_MINUTE.audioCall : COINS_PER_MINUTE.videoCall;
+  return (Math.ceil(seconds / 60) + 1) * rate;
+}
+
+/** The per-minute rates the server charges by; the client's amount must match. */
+export const RATES = { audioCall: 8, videoCall: 40 } as const;
+
+const coinCharge = z.object({
+  userId: z.string().trim().min(1),
+  deductionType: z.string().trim().min(1),
+  deductionAmount: z.number(),
+  receiverId: z.string().trim().min(1),
+  callID: z.string().trim().min(1).max(64),
+  emojiId: z.string().optional(),
+});
+
+const conflict = (message: string) => new HttpProblem(409, message);
 
 const tokenRequest = z.object({ sender: z.string().min(1), receiver: z.string().min(1) });
 
@@ -16,7 +44,7 @@ const historyRecord = z.object({
   callerUserID: z.string().min(1),
   receiverUserID: z.string().min(1),
   channelID: z.string().min(1).max(200),
-  coinDeducted: z.number().min(0),
+  coinDeducted: z.number().int().min(0),
   startTime: z.iso.datetime(),
   endTime: z.iso.datetime(),
   callDuration: z.number().min(0),
@@ -51,6 +79,25 @@ export function callRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (!state.users.has(body.callerUserID) || !state.users.has(body.receiverUserID)) {
       throw notFound('User not found');
     }
+    const start = Date.parse(body.startTime);
+    const end = Date.parse(body.endTime);
+    const latest = Date.now() + CLOCK_AHEAD_MS;
+    if (end < start) throw badRequest('endTime must not be before startTime.');
+    if (start > latest || end > latest) throw badRequest('The call times lie in the future.');
+    if (body.callDuration > (end - start) / 1000 + DURATION_SLACK_S) {
+      throw badRequest('callDuration must lie within startTime and endTime.');
+    }
+    if (body.coinDeducted > highestCallCost(body.callType, body.callDuration)) {
+      throw badRequest('coinDeducted is more than the call could cost.');
+    }
+    // Both phones, or a retry, may post the same call: it is kept once.
+    const known = state.callHistories.find(
+      (entry) =>
+        entry.callID === body.callID &&
+        entry.callerUserID === body.callerUserID &&
+        entry.receiverUserID === body.receiverUserID,
+    );
+    if (known) return reply.code(200).send(known);
     const record: CallHistoryRecord = {
       _id: newId(state, '7c0000'),
       ...body,
@@ -58,5 +105,36 @@ export function callRoutes(app: FastifyInstance, ctx: ServerContext): void {
     };
     state.callHistories.push(record);
     return reply.code(201).send(record);
+  });
+
+  // The gift catalogue, in the order the picker shows it.
+  app.get('/emoji-package/get-emoji-packages', async (request) => {
+    const origin = originOf(ctx, request);
+    return state.gifts.map((gift) => ({ ...gift, emoji: pictureAddress(origin, gift.emoji) }));
+  });
+
+  // One minute of a private-room audio call, posted by its caller.
+  app.post('/coin-deduction', async (request) => {
+    const body = parseWith(coinCharge, request.body);
+    const me = signedInUser(request);
+    if (body.userId !== me) throw forbidden('Only the paying user can post a charge.');
+    const call = state.calls.privateCallOf(me, body.receiverId);
+    if (!call) throw conflict('No call in progress with that user.');
+    const receiver = state.users.get(body.receiverId);
+    if (body.deductionType !== 'audioCall' || receiver?.onlineFor !== 'audioCall') {
+      throw badRequest('Only audio calls are charged by the minute.');
+    }
+    if (body.deductionAmount !== RATES.audioCall) {
+      throw badRequest(`An audio minute costs ${RATES.audioCall} coins.`);
+    }
+    const outcome = moveCoins(state, {
+      payerId: me,
+      earnerId: body.receiverId,
+      type: 'audioCall',
+      amount: RATES.audioCall,
+      callID: body.callID,
+    });
+    if (outcome.kind === 'short') throw conflict('Insufficient coins');
+    return { success: true, data: outcome.record };
   });
 }

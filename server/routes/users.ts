@@ -4,20 +4,20 @@ import { z } from 'zod';
 import { bearerToken } from '../auth';
 import type { ServerContext } from '../context';
 import { originOf } from '../context';
-import { presentUser } from '../present';
-import { HttpProblem, answerFor, badRequest, notFound, parseWith } from '../problems';
-import { LANGUAGES, PHONE, type UserRecord } from '../records';
+import { presentPublicUser, presentUser, presentUserFor } from '../present';
+import { HttpProblem, answerFor, badRequest, forbidden, notFound, parseWith } from '../problems';
+import { LANGUAGES, PHONE, STATES, type UserRecord } from '../records';
 import { findUserByPhone, newId, type ServerState } from '../state';
+import { typedText } from '../validate';
 
 /** Balance a newly registered user starts with. */
 export const NEW_USER_COINS = 0;
 
 const idParams = z.object({ id: z.string().min(1) });
 
-const filled = (max: number) => z.string().max(max).regex(/\S/, 'must not be blank');
 // The app takes a name exactly as typed (blanks and all, no length limit of its own); the cap
 // only keeps a runaway body out of memory.
-const typedName = z.string().min(1).max(1000);
+const typedName = typedText(1000).pipe(z.string().min(1));
 
 // `role` and `permissions` are the server's to set; whatever a client sends there is ignored.
 const registration = z.object({
@@ -28,10 +28,10 @@ const registration = z.object({
   age: z.number().int().min(18).max(117),
   gender: z.enum(['male', 'female']),
   selected_Avatar: z.string().min(1),
-  looking_For: z.string().max(200).optional(),
-  own_Interest: z.array(z.string().max(80)).max(50).optional(),
+  looking_For: typedText(200).optional(),
+  own_Interest: z.array(typedText(80)).max(50).optional(),
   preferred_Language: z.enum(LANGUAGES),
-  current_Location: filled(80),
+  current_Location: z.enum(STATES, 'must be one of the sign-up states'),
 });
 
 function userOr404(state: ServerState, id: string): UserRecord {
@@ -40,14 +40,21 @@ function userOr404(state: ServerState, id: string): UserRecord {
   return user;
 }
 
-/** The token verification handed this number, presented or not (registration sends none). */
-function pendingTokenFor(
-  state: ServerState,
-  phone: string,
-  presented?: string,
-): string | undefined {
-  if (presented && state.pendingSignUps.get(presented) === phone) return presented;
-  return [...state.pendingSignUps].find(([, p]) => p === phone)?.[0];
+/**
+ * The token the code check handed this number, when the request presents it and it has not
+ * expired; anything else is refused.
+ */
+function pendingTokenFor(state: ServerState, phone: string, presented?: string): string {
+  const pending = state.pendingSignUps.get(phone);
+  if (!presented) throw forbidden('Verify this phone number with its sign-in code first.');
+  if (!pending || pending.token !== presented) {
+    throw forbidden('This sign-up token was not issued for this phone number.');
+  }
+  if (pending.expiresAt <= Date.now()) {
+    state.pendingSignUps.delete(phone);
+    throw forbidden('This sign-up has expired. Verify the phone number again.');
+  }
+  return presented;
 }
 
 export function userRoutes(app: FastifyInstance, ctx: ServerContext): void {
@@ -62,16 +69,17 @@ export function userRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   app.get('/users/get-user-by-userId/:id', async (request) => {
     const { id } = parseWith(idParams, request.params, 'Path');
-    return { User: presentUser(userOr404(state, id), originOf(ctx, request)) };
+    // The own record whole; anyone else's as the public view.
+    return { User: presentUserFor(request.userId, userOr404(state, id), originOf(ctx, request)) };
   });
 
   app.get('/users/get-all-online-users-without-admin-and-login-user/:id', async (request) => {
     const { id } = parseWith(idParams, request.params, 'Path');
-    userOr404(state, id);
+    if (id !== request.userId) throw forbidden('The list is asked for by the signed-in user only.');
     const origin = originOf(ctx, request);
     const users = [...state.users.values()]
       .filter((u) => u.isOnline && u.role !== 'Admin' && u._id !== id)
-      .map((u) => presentUser(u, origin));
+      .map((u) => presentPublicUser(u, origin));
     return { users };
   });
 
@@ -89,9 +97,6 @@ export function userRoutes(app: FastifyInstance, ctx: ServerContext): void {
         throw new HttpProblem(409, 'This phone number is already registered.');
       }
       const token = pendingTokenFor(state, body.phone, bearerToken(request.headers.authorization));
-      if (!token) {
-        throw new HttpProblem(403, 'Verify this phone number with its sign-in code first.');
-      }
       const avatar = state.avatars.find((a) => a._id === body.selected_Avatar);
       if (!avatar) throw badRequest('selected_Avatar: no avatar has this id');
 
@@ -122,9 +127,7 @@ export function userRoutes(app: FastifyInstance, ctx: ServerContext): void {
         updatedAt: now,
       };
       state.users.set(user._id, user);
-      for (const [pending, phone] of state.pendingSignUps) {
-        if (phone === body.phone) state.pendingSignUps.delete(pending);
-      }
+      state.pendingSignUps.delete(body.phone);
       // The token verification handed out becomes this user's sign-in token.
       state.tokens.set(token, user._id);
       ctx.log.info('Registered user', user._id);

@@ -68,28 +68,6 @@ export function getCallHistory(userId: string, page: number): Promise<ApiResult<
   });
 }
 
-// ---- Gift-coin conversion rate -----------------------------------------------------------------
-
-export interface CoinConversionRate {
-  conversionRate?: number;
-  [key: string]: unknown;
-}
-
-const rateAnswerSchema = z.looseObject({
-  activeConversionRate: z
-    .looseObject({ conversionRate: z.number().finite().optional().catch(undefined) })
-    .nullable()
-    .optional()
-    .catch(undefined),
-});
-
-/** GET coin-conversion/get-active-one: the active rate, or null when the answer holds none. */
-export function getActiveCoinConversionRate(): Promise<ApiResult<CoinConversionRate | null>> {
-  return apiRequest('coin-conversion/get-active-one', {
-    parse: (body) => rateAnswerSchema.parse(body).activeConversionRate ?? null,
-  });
-}
-
 // ---- Follow lists (counts on the Profile tab) --------------------------------------------------
 
 const listOf = (key: string) =>

@@ -19,7 +19,14 @@ export function LogoDrawing({ width, height }: Props) {
         d="M16 34 C6 27 2 21 2 15 C2 10 6 6 10.5 6 C13.5 6 15 7.8 16 10 C17 7.8 18.5 6 21.5 6 C26 6 30 10 30 15 C30 21 26 27 16 34 Z"
         fill="url(#logoFill)"
       />
-      <Text x="36" y="27" fontSize="19" fontWeight="bold" fill="url(#logoFill)">
+      <Text
+        x="36"
+        y="27"
+        fontSize="19"
+        fontFamily="Nunito-Bold"
+        fontWeight="bold"
+        fill="url(#logoFill)"
+      >
         Velmora
       </Text>
     </Svg>

@@ -37,7 +37,15 @@ export function SplashMark({ width, height }: Size) {
         fill="#ffffff"
         opacity="0.7"
       />
-      <Text x="80" y="110" fontSize="22" fontWeight="bold" fill="#ffffff" textAnchor="middle">
+      <Text
+        x="80"
+        y="110"
+        fontSize="22"
+        fontFamily="Nunito-Bold"
+        fontWeight="bold"
+        fill="#ffffff"
+        textAnchor="middle"
+      >
         Velmora
       </Text>
     </Svg>

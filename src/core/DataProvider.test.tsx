@@ -124,7 +124,7 @@ describe('DataProvider start-up', () => {
 });
 
 describe('DataProvider loads', () => {
-  beforeEach(() => saveSignInRecord({ userData: me }));
+  beforeEach(() => saveSignInRecord({ token: 'sign-in-secret', userData: me }));
 
   it('counts a missing coin amount as 0 and an answer without users as an empty list', async () => {
     server.use(
@@ -265,6 +265,50 @@ describe('DataProvider loads', () => {
       giftWallet: 0,
     });
   });
+  it.each([
+    ['the online list', (data: DataContextValue) => data.refreshData()],
+    ['the gift wallet', (data: DataContextValue) => data.refreshGiftWallet()],
+  ])('%s answered after sign-out leaves the holder empty', async (_label, reload) => {
+    serveUsers();
+    const data = await mount();
+    await settle();
+    expect(data().userId).toBe('u1');
+
+    // Every user answer is held until after the sign-out.
+    const held: (() => void)[] = [];
+    const hold = (body: object) => () =>
+      new Promise<Response>((resolve) => held.push(() => resolve(HttpResponse.json(body))));
+    server.use(
+      http.get(
+        `${LIVE_URL}/users/get-user-by-userId/:id`,
+        hold({ User: { _id: 'u1', coinAmount: 999, giftWallet: 777 } }),
+      ),
+      http.get(
+        `${LIVE_URL}/users/get-all-online-users-without-admin-and-login-user/:id`,
+        hold({ users: [{ _id: 'u9', isOnline: true }] }),
+      ),
+    );
+    const pending = reload(data());
+    await settle();
+    expect(held.length).toBeGreaterThan(0);
+    await act(async () => {
+      await clearSignInRecord();
+      announceSignOut();
+    });
+    await act(async () => {
+      for (const release of held) release();
+      await pending;
+    });
+    await settle();
+    expect(data()).toMatchObject({
+      user: null,
+      userId: '',
+      totalCoins: 0,
+      usersData: [],
+      giftWallet: 0,
+    });
+  });
+
   it('a sign-out while the stored record is being read does not bring its user back', async () => {
     serveUsers();
     const data = await mount();

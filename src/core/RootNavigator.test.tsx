@@ -2,8 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 
 import { screenCaptureControl } from '@/platform/screenCapture';
+import { PAGE_LOADER_DELAY_MS } from '@/ui/loaders';
 import { renderWithProviders } from '@test/render';
-import { settle } from '@test/timers';
+import { advance, settle } from '@test/timers';
 
 import type { RootStackParamList } from './navigation';
 import { RootNavigator } from './RootNavigator';
@@ -88,6 +89,7 @@ describe('RootNavigator', () => {
     });
     restoreStore = () => getItem.mockImplementation(read);
     const view = await renderWithProviders(<RootNavigator />);
+    await advance(PAGE_LOADER_DELAY_MS);
     expect(screen.getByTestId('page-loader')).toBeTruthy();
     expect(screen.queryByTestId('route-Welcome')).toBeNull();
     // Screenshots are blocked from the first showing, before any route.

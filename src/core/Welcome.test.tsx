@@ -100,6 +100,26 @@ describe('Welcome', () => {
     expect(checks).toEqual([]);
   });
 
+  it('takes a stored record whose token is gone for signed out: removes it and asks nothing', async () => {
+    // As after a reload in a browser, where the secure store lives in memory.
+    const { token: _lost, ...withoutToken } = record;
+    await AsyncStorage.setItem(USER_DATA_KEY, JSON.stringify(withoutToken));
+    const sent: string[] = [];
+    const onRequest = ({ request }: { request: Request }) => {
+      sent.push(request.url);
+    };
+    server.events.on('request:start', onRequest);
+    try {
+      const route = await start();
+      await advance(2000);
+      expect(route()).toBe('FindYourPartner');
+      expect(await AsyncStorage.getItem(USER_DATA_KEY)).toBeNull();
+      expect(sent).toEqual([]);
+    } finally {
+      server.events.removeListener('request:start', onRequest);
+    }
+  });
+
   it('opens "HomeStack" 2000 ms after the server confirms the stored user', async () => {
     await saveSignInRecord(record);
     let confirm!: () => void;

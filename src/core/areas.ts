@@ -18,6 +18,11 @@ export const loadArea = {
  */
 export function prefetchLikelyScreens(): void {
   if (Platform.OS !== 'web') return;
-  loadArea.onboarding().catch(() => {});
-  loadArea.home().catch(() => {});
+  // After the splash's first frame: fetching and running the chunks must not hold up its paint.
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      loadArea.onboarding().catch(() => {});
+      loadArea.home().catch(() => {});
+    }, 0),
+  );
 }

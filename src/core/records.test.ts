@@ -24,6 +24,30 @@ describe('withoutSecrets', () => {
     // The original is untouched.
     expect(record.userData.channelData.token).toBe('channel-secret');
   });
+
+  it.each([
+    ['the sign-in token', { token: 't-secret', ok: 1 }, { ok: 1 }],
+    [
+      'a channel token',
+      { channelData: { token: 'c-secret', uid: 3 } },
+      { channelData: { uid: 3 } },
+    ],
+    ['an engine token', { rtcToken: 'r-secret', uid: 3 }, { uid: 3 }],
+    ['a payment session', { payment_session_id: 'p-secret', paymentSessionId: 'p2' }, {}],
+    ['a password', { password: 'pw', newPassword: 'pw2', name: 'A' }, { name: 'A' }],
+    ['a phone number', { phone: '919876543210', nickName: 'Asha' }, { nickName: 'Asha' }],
+    ['an e-mail address', { email: 'asha@example.com', age: 21 }, { age: 21 }],
+    ['a request body number', { phoneNumber: '919876543210', otp: '1234' }, { otp: '1234' }],
+    [
+      'a user inside a list',
+      { users: [{ _id: 'u1', phone: '91987', email: 'a@b.c' }] },
+      { users: [{ _id: 'u1' }] },
+    ],
+    ['plain values', 'text', 'text'],
+    ['null', null, null],
+  ])('leaves out %s', (_label, record, expected) => {
+    expect(withoutSecrets(record)).toEqual(expected);
+  });
 });
 
 describe('record readers', () => {

@@ -89,14 +89,19 @@ export function asSignInRecord(value: unknown): SignInRecord | null {
 }
 
 const SECRET_KEY = /(token|password|secret|session_?id)$/i;
+// A device log is readable by other tools: the user's contact details stay out of it too.
+const CONTACT_KEY = /^(phone|phoneNumber|mobile|email)$/i;
 
-/** A copy that is safe to log: every credential-like key is left out, at any depth. */
+/**
+ * A copy that is safe to log: every credential-like key and the contact details (`phone`, `email`)
+ * are left out, at any depth.
+ */
 export function withoutSecrets<T>(record: T): T {
   if (Array.isArray(record)) return record.map((item) => withoutSecrets(item)) as T;
   if (!record || typeof record !== 'object') return record;
   const copy: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(record as Record<string, unknown>)) {
-    if (SECRET_KEY.test(key)) continue;
+    if (SECRET_KEY.test(key) || CONTACT_KEY.test(key)) continue;
     copy[key] = withoutSecrets(value);
   }
   return copy as T;

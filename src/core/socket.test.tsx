@@ -7,11 +7,23 @@ import { advance, settle } from '@test/timers';
 import { setToken } from './credentials';
 import type { UserRecord } from './records';
 import { LIVE_URL_START_POINT } from './settings';
-import { debounce, disconnectSocket, getSocket, resetSocketForTests, UseSocketIo } from './socket';
+import {
+  debounce,
+  disconnectSocket,
+  getSocket,
+  resetSocketForTests,
+  SOCKET_LOAD_RETRY_MS,
+  UseSocketIo,
+} from './socket';
 
 const mockFake = createFakeIo();
+// Set to make fetching the library fail, as a chunk that cannot be downloaded would.
+let mockLibraryFails = false;
 jest.mock('socket.io-client', () => ({
-  io: (uri: unknown, opts?: unknown) => mockFake.io(uri, opts),
+  get io() {
+    if (mockLibraryFails) throw new Error('Loading module socket.io-client failed.');
+    return (uri: unknown, opts?: unknown) => mockFake.io(uri, opts);
+  },
 }));
 
 let mockUser: UserRecord | null = null;
@@ -25,6 +37,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   resetSocketForTests();
+  mockLibraryFails = false;
   mockFake.sockets.length = 0;
   mockUser = { _id: 'u1', isOnline: true, nickName: 'Asha' };
   netListeners = [];
@@ -184,6 +197,27 @@ describe('UseSocketIo', () => {
     expect(client().connectCalls).toBe(2);
   });
 
+  it('a library that fails to arrive is fetched again 5 s later, then connects', async () => {
+    mockLibraryFails = true;
+    await render(<Screen name="a" />);
+    await settle();
+    expect(mockFake.sockets).toHaveLength(0);
+    expect(states.a!.socket).toBeNull();
+    expect(console.log).toHaveBeenCalledWith(
+      'Socket library failed to load:',
+      'Loading module socket.io-client failed.',
+    );
+
+    mockLibraryFails = false;
+    await advance(SOCKET_LOAD_RETRY_MS - 1);
+    expect(mockFake.sockets).toHaveLength(0);
+    await advance(1);
+    await settle();
+    expect(client().connectCalls).toBe(1);
+    expect(states.a!.socket).toBe(client());
+    expect(netListeners).toHaveLength(1);
+  });
+
   it('after sign-out the next user connects under their own query', async () => {
     const view = await render(<Screen name="a" />);
     await act(() => client().serverConnect());
@@ -206,16 +240,16 @@ describe('UseSocketIo', () => {
 });
 
 describe('getSocket', () => {
-  it('makes the client once and afterwards only replaces its query', () => {
-    const first = getSocket('u1', false, 'Asha');
-    const second = getSocket('u2', true, 'Ravi');
+  it('makes the client once and afterwards only replaces its query', async () => {
+    const first = await getSocket('u1', false, 'Asha');
+    const second = await getSocket('u2', true, 'Ravi');
     expect(second).toBe(first);
     expect(mockFake.sockets).toHaveLength(1);
     expect(client().io.opts.query).toEqual({ userId: 'u2', isOnline: true, nickName: 'Ravi' });
   });
 
-  it('leaves a missing nick name out of the query instead of sending "undefined"', () => {
-    getSocket('u3', false, undefined);
+  it('leaves a missing nick name out of the query instead of sending "undefined"', async () => {
+    await getSocket('u3', false, undefined);
     expect(client().io.opts.query).toStrictEqual({ userId: 'u3', isOnline: false });
   });
 });

@@ -1,8 +1,9 @@
 // The app's one real-time connection. Screens share the client; each use of the hook keeps its own
-// settled flag and removes exactly the handlers it attached.
-import NetInfo from '@react-native-community/netinfo';
+// settled flag and removes exactly the handlers it attached. socket.io-client and NetInfo are
+// fetched on the first connection: a signed-out start needs neither.
+import type { NetInfoState } from '@react-native-community/netinfo';
 import { useEffect, useRef, useState } from 'react';
-import { io, type Socket } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
 
 import { getToken } from './credentials';
 import { useData } from './DataProvider';
@@ -18,6 +19,34 @@ export interface ConnectionQuery {
 }
 
 let client: Socket | null = null;
+
+interface SocketLibraries {
+  io: typeof import('socket.io-client').io;
+  watchNetwork(listener: (state: Pick<NetInfoState, 'isConnected'>) => void): () => void;
+}
+
+let libraries: Promise<SocketLibraries> | null = null;
+
+/** Fetches the two libraries once; a failed fetch is tried again at the next call. */
+function loadSocketLibraries(): Promise<SocketLibraries> {
+  if (!libraries) {
+    const loading = Promise.all([
+      import('socket.io-client'),
+      import('@react-native-community/netinfo'),
+    ]).then(([socketIo, netInfo]) => ({
+      io: socketIo.io,
+      watchNetwork: netInfo.addEventListener,
+    }));
+    libraries = loading;
+    loading.catch(() => {
+      if (libraries === loading) libraries = null;
+    });
+  }
+  return libraries;
+}
+
+/** How long after a failed library fetch the hook asks again. */
+export const SOCKET_LOAD_RETRY_MS = 5000;
 
 type Debounced<A extends unknown[]> = ((...args: A) => void) & { cancel: () => void };
 
@@ -51,7 +80,12 @@ function setQuery(socket: Socket, query: ConnectionQuery) {
 }
 
 /** The one client, made on first need; later calls only replace its connection query. */
-export function getSocket(userId: string, isOnline: boolean, nickName: string | undefined): Socket {
+export async function getSocket(
+  userId: string,
+  isOnline: boolean,
+  nickName: string | undefined,
+): Promise<Socket> {
+  const { io } = await loadSocketLibraries();
   if (client) {
     setQuery(client, { userId, isOnline, nickName });
     return client;
@@ -73,9 +107,10 @@ export function disconnectSocket(): void {
   client?.disconnect();
 }
 
-/** Test helper: forget the client between suites. */
+/** Test helper: forget the client (and the fetched libraries) between suites. */
 export function resetSocketForTests(): void {
   client = null;
+  libraries = null;
 }
 
 export function UseSocketIo(): { socket: Socket | null; isConnected: boolean } {
@@ -115,47 +150,74 @@ export function UseSocketIo(): { socket: Socket | null; isConnected: boolean } {
     nickNameRef.current = nickName;
   }, [nickName]);
 
+  // Bumped to fetch the libraries again after a failed try.
+  const [loadAttempt, setLoadAttempt] = useState(0);
+
   useEffect(() => {
     if (!userId) return;
-    const current = getSocket(userId, isOnline, nickNameRef.current);
-    setSocket(current);
+    let live = true;
+    let detach = () => {};
+    let retry: ReturnType<typeof setTimeout> | undefined;
 
-    const onConnect = () => handlers.connect();
-    const onDisconnect = () => handlers.disconnect();
-    const onConnectError = (error: Error) => {
-      console.log('Socket connection error:', error?.message, error);
-    };
-    current.on('connect', onConnect);
-    current.on('disconnect', onDisconnect);
-    current.on('connect_error', onConnectError);
+    const attach = (current: Socket, watchNetwork: SocketLibraries['watchNetwork']) => {
+      setSocket(current);
+      const onConnect = () => handlers.connect();
+      const onDisconnect = () => handlers.disconnect();
+      const onConnectError = (error: Error) => {
+        console.log('Socket connection error:', error?.message, error);
+      };
+      current.on('connect', onConnect);
+      current.on('disconnect', onDisconnect);
+      current.on('connect_error', onConnectError);
 
-    // `active`: another screen already asked it to connect, or it is retrying by itself.
-    if (!current.connected && !current.active && !settled.current) {
-      console.log('Attempting to reconnect...');
-      current.connect();
-    }
-
-    const unsubscribeNetwork = NetInfo.addEventListener((state) => {
-      const online = !!state.isConnected;
-      console.log('Network state changed:', online ? 'Connected' : 'Disconnected');
-      if (!online) {
-        console.log('Network is offline. Will retry when online.');
-        return;
-      }
-      if (!current.connected && !settled.current) {
+      // `active`: another screen already asked it to connect, or it is retrying by itself.
+      if (!current.connected && !current.active && !settled.current) {
         console.log('Attempting to reconnect...');
-        setQuery(current, { userId, isOnline, nickName: nickNameRef.current });
         current.connect();
       }
-    });
+
+      const unsubscribeNetwork = watchNetwork((state) => {
+        const online = !!state.isConnected;
+        console.log('Network state changed:', online ? 'Connected' : 'Disconnected');
+        if (!online) {
+          console.log('Network is offline. Will retry when online.');
+          return;
+        }
+        if (!current.connected && !settled.current) {
+          console.log('Attempting to reconnect...');
+          setQuery(current, { userId, isOnline, nickName: nickNameRef.current });
+          current.connect();
+        }
+      });
+
+      detach = () => {
+        current.off('connect', onConnect);
+        current.off('disconnect', onDisconnect);
+        current.off('connect_error', onConnectError);
+        unsubscribeNetwork();
+      };
+    };
+
+    loadSocketLibraries().then(
+      async ({ watchNetwork }) => {
+        const current = await getSocket(userId, isOnline, nickNameRef.current);
+        if (live) attach(current, watchNetwork);
+      },
+      (error: unknown) => {
+        console.log(
+          'Socket library failed to load:',
+          error instanceof Error ? error.message : error,
+        );
+        if (live) retry = setTimeout(() => setLoadAttempt((n) => n + 1), SOCKET_LOAD_RETRY_MS);
+      },
+    );
 
     return () => {
-      current.off('connect', onConnect);
-      current.off('disconnect', onDisconnect);
-      current.off('connect_error', onConnectError);
-      unsubscribeNetwork();
+      live = false;
+      if (retry !== undefined) clearTimeout(retry);
+      detach();
     };
-  }, [userId, isOnline, handlers]);
+  }, [userId, isOnline, handlers, loadAttempt]);
 
   return { socket, isConnected };
 }

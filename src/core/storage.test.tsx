@@ -39,11 +39,22 @@ describe('the stored sign-in record', () => {
     expect(await getToken()).toBe('sign-in-secret');
   });
 
-  it('forgets an earlier token when a sign-in without one is stored', async () => {
+  it('forgets an earlier token when a sign-in without one is stored, and reads it as signed out', async () => {
     await setToken('previous-user-secret');
     await saveSignInRecord({ userData: { _id: 'u2' } });
     expect(await getToken()).toBeNull();
-    expect(await GetDataFromStorage(USER_DATA_KEY)).toEqual({ userData: { _id: 'u2' } });
+    // A record without its credential signs nobody in; it is removed on reading.
+    expect(await GetDataFromStorage(USER_DATA_KEY)).toBeNull();
+    expect(await AsyncStorage.getItem(USER_DATA_KEY)).toBeNull();
+  });
+
+  it('keeps the token out of every plain key after a sign-in', async () => {
+    await saveSignInRecord(record);
+    const keys = await AsyncStorage.getAllKeys();
+    const entries = await AsyncStorage.multiGet(keys);
+    expect(keys).toEqual([USER_DATA_KEY]);
+    for (const [key, value] of entries)
+      expect([key, value]).not.toContainEqual(expect.stringContaining('sign-in-secret'));
   });
 
   it('clearing removes both the entry and the token', async () => {

@@ -13,7 +13,14 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object' && !Array.isArray(value);
 }
 
-async function withStoredToken(record: Record<string, unknown>): Promise<Record<string, unknown>> {
+/**
+ * The record with its token put back; null when there is no token. A record without its credential
+ * (the secure store lives in memory in a browser, so a reload loses it) cannot sign anything in: it
+ * is removed, so nobody sends requests that can only be refused.
+ */
+async function withStoredToken(
+  record: Record<string, unknown>,
+): Promise<Record<string, unknown> | null> {
   const { token: clearText, ...rest } = record;
   if (typeof clearText === 'string' && clearText) {
     // An entry written with the token in clear text: move the token to the secure store.
@@ -22,7 +29,10 @@ async function withStoredToken(record: Record<string, unknown>): Promise<Record<
     return { ...rest, token: clearText };
   }
   const token = await getToken();
-  return token ? { ...rest, token } : rest;
+  if (token) return { ...rest, token };
+  console.log('Stored sign-in has no credential; signed out');
+  await AsyncStorage.removeItem(USER_DATA_KEY);
+  return null;
 }
 
 function parseStored(key: string, text: string): unknown {
@@ -34,7 +44,10 @@ function parseStored(key: string, text: string): unknown {
   }
 }
 
-/** Reads a key as JSON; null when absent. Throws when the read or the parse fails. */
+/**
+ * Reads a key as JSON; null when absent (for "userData" also when its token is gone). Throws when
+ * the read or the parse fails.
+ */
 export async function readStoredJson(key: string): Promise<unknown> {
   const text = await AsyncStorage.getItem(key);
   if (text === null) return null;

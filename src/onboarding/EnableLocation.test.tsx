@@ -177,7 +177,8 @@ describe('EnableLocation registration', () => {
       role: 'User',
       permissions: { MobileApp: true },
     });
-    expect(sent.auth).toEqual([null]);
+    // The code check's token is the credential, never part of the body.
+    expect(sent.auth).toEqual(['Bearer wizard-secret']);
 
     expect(screen.getByTestId('home-user')).toHaveTextContent('u-77');
     expect(await GetDataFromStorage('userData')).toEqual(answer);
@@ -241,6 +242,11 @@ describe('EnableLocation registration', () => {
     [
       'a success status without the new user',
       () => HttpResponse.json({ success: true }),
+      'Registration failed. Please try again.',
+    ],
+    [
+      'a user record without its id',
+      () => HttpResponse.json({ success: true, token: 't', userData: { nickName: 'Asha' } }),
       'Registration failed. Please try again.',
     ],
   ])(

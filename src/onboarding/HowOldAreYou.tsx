@@ -1,14 +1,16 @@
 // The age step: a wheel of ages 18 to 117 that snaps to one row; the row between the two lines is
 // the age handed on.
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   Animated,
   Platform,
   StyleSheet,
   View,
+  type AccessibilityActionEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollView,
 } from 'react-native';
 
 import { HEIGHT } from '@/core/dimensions';
@@ -25,8 +27,31 @@ const MIN_AGE = 18;
 const MAX_AGE = 117;
 const AGES = Array.from({ length: MAX_AGE - MIN_AGE + 1 }, (_, i) => MIN_AGE + i);
 const LAST_INDEX = AGES.length - 1;
-// Browsers shift a scrolled box to keep a growing entry in place; the wheel must stay on its row.
-const NO_SCROLL_ANCHORING = (Platform.OS === 'web' ? { overflowAnchor: 'none' } : {}) as object;
+const isWeb = Platform.OS === 'web';
+// Browsers shift a scrolled box to keep a growing entry in place, and ignore `snapToInterval`: the
+// wheel snaps through CSS there, each row centred in the frame, so a mouse wheel or a fling also
+// comes to rest on a row.
+const WEB_WHEEL = (
+  isWeb ? { overflowAnchor: 'none', scrollSnapType: 'y mandatory' } : {}
+) as object;
+const WEB_ROW = (isWeb ? { scrollSnapAlign: 'center', scrollSnapStop: 'normal' } : {}) as object;
+
+const WHEEL_ACTIONS = [
+  { name: 'increment', label: 'One year older' },
+  { name: 'decrement', label: 'One year younger' },
+] as const;
+
+// Browser keys that move the wheel, as a change of index.
+const KEY_STEPS: Record<string, (index: number) => number> = {
+  ArrowDown: (index) => index + 1,
+  ArrowRight: (index) => index + 1,
+  ArrowUp: (index) => index - 1,
+  ArrowLeft: (index) => index - 1,
+  PageDown: (index) => index + 5,
+  PageUp: (index) => index - 5,
+  Home: () => 0,
+  End: () => LAST_INDEX,
+};
 
 // Offsets arrive rounded to device pixels, so a wheel at rest may sit a hair past its row.
 const REST_TOLERANCE_ROWS = 0.1;
@@ -43,6 +68,7 @@ export function HowOldAreYou() {
   const route = useRoute<RouteProp<RootStackParamList, 'HowOldAreYou'>>();
   const [age, setAge] = useState(MIN_AGE);
   const [scrollY] = useState(() => new Animated.Value(0));
+  const wheel = useRef<ScrollView>(null);
 
   const rowHeight = HEIGHT * 0.1;
   const frameHeight = HEIGHT * 0.5;
@@ -53,6 +79,25 @@ export function HowOldAreYou() {
       setAge(AGES[indexAtOffset(event.nativeEvent.contentOffset.y, rowHeight)] ?? MIN_AGE);
     },
   });
+
+  /** Scrolls the wheel to rest on an entry; the scroll events then set the age. */
+  const moveTo = (index: number) => {
+    const target = Math.min(LAST_INDEX, Math.max(0, index));
+    wheel.current?.scrollTo({ y: target * rowHeight, animated: true });
+  };
+  const currentIndex = age - MIN_AGE;
+
+  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
+    if (event.nativeEvent.actionName === 'increment') moveTo(currentIndex + 1);
+    if (event.nativeEvent.actionName === 'decrement') moveTo(currentIndex - 1);
+  };
+
+  const onKeyDown = (event: { key: string; preventDefault(): void }) => {
+    const step = KEY_STEPS[event.key];
+    if (!step) return;
+    event.preventDefault();
+    moveTo(step(currentIndex));
+  };
 
   const HandleRedirect = () => {
     const userData = withStep(route.params?.userData, { age });
@@ -66,8 +111,19 @@ export function HowOldAreYou() {
       <StepHeading title="How old are you?" text="Please provide your age in years" />
       <View style={[styles.frame, { height: frameHeight }]}>
         <Animated.ScrollView
+          ref={wheel}
           testID="age-wheel"
-          style={NO_SCROLL_ANCHORING}
+          style={WEB_WHEEL}
+          accessible
+          accessibilityRole="adjustable"
+          accessibilityLabel="Age"
+          accessibilityActions={WHEEL_ACTIONS}
+          onAccessibilityAction={onAccessibilityAction}
+          aria-valuemin={MIN_AGE}
+          aria-valuemax={MAX_AGE}
+          aria-valuenow={age}
+          aria-valuetext={`${age} years`}
+          {...(isWeb ? { tabIndex: 0, onKeyDown } : {})}
           showsVerticalScrollIndicator={false}
           decelerationRate="fast"
           snapToInterval={rowHeight}
@@ -89,7 +145,7 @@ export function HowOldAreYou() {
             });
             const current = value === age;
             return (
-              <View key={value} style={[styles.row, { height: rowHeight }]}>
+              <View key={value} style={[styles.row, WEB_ROW, { height: rowHeight }]}>
                 <Animated.Text
                   testID={`age-${value}`}
                   style={[

@@ -6,7 +6,7 @@ import { TextInput } from 'react-native';
 import { getToken } from '@/core/credentials';
 import { LIVE_URL } from '@/core/settings';
 import { GetDataFromStorage } from '@/core/storage';
-import { dialogsControl } from '@/platform/dialogs';
+import { dialogs, dialogsControl } from '@/platform/dialogs';
 import { server } from '@test/msw';
 
 import { renderFlow } from './testFlow';
@@ -87,6 +87,38 @@ describe('OtpVerification code boxes', () => {
     expect(boxValues()).toEqual(['', '2', '', '']);
   });
 
+  it('gives the focus back to the first empty box when the last alert closes', async () => {
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
+    await openScreen();
+    // What "SendOtp" leaves on top of this screen.
+    await act(() => dialogs.alert('OTP Sent Successfully', 'The OTP has been sent.'));
+    await typeCode('12');
+    focus.mockClear();
+
+    await act(() => dialogsControl.press('OK'));
+    await act(() => jest.runOnlyPendingTimers());
+    const focused = focus.mock.contexts.map((input) => (input as TextInput).props.testID);
+    expect(focused).toEqual(['otp-box-2']);
+  });
+
+  it('takes no focus when an alert closes over a screen above it', async () => {
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
+    const flow = await openScreen();
+    await act(() => flow.navigation.navigate('NickName', { token: 't', phone: MOBILE }));
+    await act(() => dialogs.alert('Verification Success'));
+    focus.mockClear();
+    await act(() => dialogsControl.press('OK'));
+    await act(() => jest.runOnlyPendingTimers());
+    expect(focus.mock.contexts.map((input) => (input as TextInput).props.testID)).not.toContain(
+      'otp-box-0',
+    );
+  });
+
+  it('keeps "+91 " and the number together on one line', async () => {
+    await openScreen();
+    expect(screen.getByText(`+91\u00A0${MOBILE}`)).toBeTruthy();
+  });
+
   it('sends nothing for fewer than four digits', async () => {
     const sent = answer('sms/verify-otp', { success: true });
     await openScreen();
@@ -106,6 +138,8 @@ describe('OtpVerification resend', () => {
   it.each([
     ['a sent code', { success: true }, true],
     ['an answer without success', { success: false }, false],
+    ['a text "true"', { success: 'true' }, false],
+    ['a 1', { success: 1 }, false],
   ])('after %s the control waits 30 s, one second a step', async (_label, reply, alerted) => {
     let release: () => void = () => {};
     const sent = answer(
@@ -173,7 +207,10 @@ describe('OtpVerification check', () => {
     expect(sent).toEqual([{ phoneNumber: `91${MOBILE}`, otp: '1234' }]);
     expect(screen.getByTestId('home-user')).toHaveTextContent('u-41');
     expect(await GetDataFromStorage('userData')).toEqual(known);
-    expect(await AsyncStorage.getItem('userData')).not.toContain('sign-in-secret');
+    // No plain key at all holds the credential.
+    const plain = await AsyncStorage.multiGet(await AsyncStorage.getAllKeys());
+    expect(plain.filter(([, value]) => value?.includes('sign-in-secret'))).toEqual([]);
+    expect(plain.map(([key]) => key)).toEqual(['userData']);
     expect(await getToken()).toBe('sign-in-secret');
     expect(lastAlert()).toMatchObject({
       title: 'Verification Success',
@@ -184,6 +221,10 @@ describe('OtpVerification check', () => {
   it.each([
     ['without a userExist key', { success: true, token: 'wizard-secret' }],
     ['with userExist false', { success: true, userExist: false, token: 'wizard-secret' }],
+    [
+      'with userExist as the text "true"',
+      { success: true, userExist: 'true', token: 'wizard-secret', userData: { _id: 'u-9' } },
+    ],
   ])('a new number (%s) starts the wizard with the token and the ten digits', async (_l, reply) => {
     answer('sms/verify-otp', reply);
     const flow = await openScreen();
@@ -206,6 +247,7 @@ describe('OtpVerification check', () => {
       'Verification failed',
     ],
     ['a text "true"', { success: 'true', userExist: true }, 'Verification failed'],
+    ['a text "false"', { success: 'false', userExist: true, token: 't' }, 'Verification failed'],
   ])('%s is a failed check: boxes emptied, nothing stored', async (_label, reply, message) => {
     answer('sms/verify-otp', reply);
     const flow = await openScreen();
@@ -227,6 +269,10 @@ describe('OtpVerification check', () => {
     [
       'a known number without its record',
       () => HttpResponse.json({ success: true, userExist: true }),
+    ],
+    [
+      'a known number without a credential',
+      () => HttpResponse.json({ success: true, userExist: true, userData: { _id: 'u-41' } }),
     ],
   ])('%s shows "Failed to verify OTP" and keeps the boxes', async (_label, reply) => {
     answer('sms/verify-otp', reply);
@@ -260,6 +306,20 @@ describe('OtpVerification check', () => {
     expect(flow.current().name).toBe('OtpVerification');
     expect(screen.getByTestId('otp-verify')).toBeEnabled();
     expect(dialogsControl.alerts().some((a) => a.title === 'Verification Success')).toBe(false);
+  });
+
+  it('sends one request for two taps in the same moment', async () => {
+    const sent = answer('sms/verify-otp', known);
+    const flow = await openScreen();
+    await typeCode('1234');
+    const verify = screen.getByTestId('otp-verify');
+    // Both taps land before the screen renders the busy button.
+    await act(async () => {
+      void fireEvent.press(verify);
+      void fireEvent.press(verify);
+    });
+    await waitFor(() => expect(flow.stack()).toEqual(['HomeStack']));
+    expect(sent).toHaveLength(1);
   });
 
   it('takes no second tap while a check runs', async () => {

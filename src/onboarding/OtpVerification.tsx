@@ -38,6 +38,28 @@ export function OtpVerification() {
   const verifyingRef = useRef(false);
   const resendingRef = useRef(false);
   const boxes = useRef<(TextInput | null)[]>([]);
+  const otpRef = useRef(otp);
+  useEffect(() => {
+    otpRef.current = otp;
+  }, [otp]);
+
+  // The alert that opens with this screen ("OTP Sent Successfully") holds the focus while it shows;
+  // once it closes, typing goes straight into the boxes again.
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const stop = dialogs.onAlertsClosed(() => {
+      if (!navigation.isFocused()) return;
+      // After the dialog host has handed the screen back its focus.
+      timer = setTimeout(() => {
+        const empty = otpRef.current.findIndex((value) => value === '');
+        if (empty >= 0) boxes.current[empty]?.focus();
+      }, 0);
+    });
+    return () => {
+      stop();
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [navigation]);
 
   useEffect(() => {
     if (countdown <= 0) return undefined;
@@ -107,8 +129,9 @@ export function OtpVerification() {
     }
 
     if (answer.userExist === true) {
-      if (!answer.userData) {
-        console.warn('Verification answer for a known number without its user record');
+      if (!answer.userData || !answer.token) {
+        // Without both there is nobody to sign in: every later request would be refused.
+        console.warn('Verification answer for a known number without its record or credential');
         dialogs.alert('Error', VERIFY_FAILED_MESSAGE);
         endVerify();
         return;
@@ -140,7 +163,8 @@ export function OtpVerification() {
       <View style={styles.content}>
         <StepHeading title="Verification Code" />
         <Text style={styles.sentTo}>
-          Please enter the code we just sent to <Text style={styles.number}>{`+91 ${mobile}`}</Text>
+          Please enter the code we just sent to{' '}
+          <Text style={styles.number}>{`+91\u00A0${mobile}`}</Text>
         </Text>
         <View style={styles.boxes}>
           {otp.map((value, index) => (

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { http, HttpResponse } from 'msw';
 
 import { HEIGHT } from '@/core/dimensions';
@@ -234,6 +234,23 @@ describe('HowOldAreYou wheel', () => {
     expect(screen.getByTestId(`age-${age}`)).toHaveStyle({ color: '#D5549F', fontWeight: 'bold' });
     await press('age-continue');
     expect(flow.current().params).toEqual({ userData: { ...received, age } });
+  });
+
+  it('is an adjustable control that tells its value and steps one year per action', async () => {
+    await renderFlow([{ name: 'HowOldAreYou', params: { userData: received } }]);
+    const wheel = screen.getByTestId('age-wheel');
+    const moves = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => {});
+    await scrollTo(12);
+    expect(wheel).toHaveProp('accessibilityRole', 'adjustable');
+    expect(wheel).toHaveProp('accessibilityLabel', 'Age');
+    expect(wheel).toHaveProp('aria-valuenow', 30);
+    expect(wheel.props.accessibilityActions.map((action: { name: string }) => action.name)).toEqual(
+      ['increment', 'decrement'],
+    );
+    for (const actionName of ['increment', 'decrement']) {
+      await fireEvent(wheel, 'accessibilityAction', { nativeEvent: { actionName } });
+    }
+    expect(moves.mock.calls.map(([target]) => (target as { y: number }).y / row)).toEqual([13, 11]);
   });
 
   it('grows and fades the entries by their distance from the middle row', async () => {

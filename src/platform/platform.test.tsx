@@ -311,7 +311,10 @@ describe('engine channels shared through the server socket', () => {
     const { engine, events } = make();
     join(engine, 'room', 1);
     socket().serverConnect();
-    expect(socket().emittedOf('engine:join')).toEqual([{ channelId: 'room', uid: 1 }]);
+    // The channel's token goes along: the server lets only issued channels be joined.
+    expect(socket().emittedOf('engine:join')).toEqual([
+      { channelId: 'room', uid: 1, token: 'channel-credential' },
+    ]);
     expect(events.onJoinChannelSuccess).not.toHaveBeenCalled();
 
     answerJoin(socket(), 0, [5]);
@@ -722,9 +725,21 @@ describe('dialogs in the app', () => {
       .spyOn(BackHandler, 'addEventListener')
       .mockImplementation(() => ({ remove }));
     const phone = createDialogs({ native: true });
-    const buttons = [{ text: 'YES' }];
-    phone.dialogs.alert('Hold on!', 'Leave?', buttons, { cancelable: false });
-    expect(alert).toHaveBeenCalledWith('Hold on!', 'Leave?', buttons, { cancelable: false });
+    const yes = jest.fn();
+    const closed = jest.fn();
+    phone.dialogs.onAlertsClosed(closed);
+    phone.dialogs.alert('Hold on!', 'Leave?', [{ text: 'YES', onPress: yes }], {
+      cancelable: false,
+    });
+    expect(alert).toHaveBeenCalledWith(
+      'Hold on!',
+      'Leave?',
+      [{ text: 'YES', onPress: expect.any(Function) }],
+      { cancelable: false, onDismiss: expect.any(Function) },
+    );
+    // The system alert's button runs the caller's handler, then tells that no alert is open.
+    alert.mock.calls[0]![2]![0]!.onPress!();
+    expect([yes.mock.calls.length, closed.mock.calls.length]).toEqual([1, 1]);
     const back = () => true;
     phone.dialogs.onBackPress(back)();
     expect(listen).toHaveBeenCalledWith('hardwareBackPress', back);

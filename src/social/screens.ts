@@ -2,8 +2,8 @@
 // chunk (tabs of HomeStack included). A new screen of the area replaces its interim page here.
 import { interimScreen } from '@/core/InterimScreen';
 
-export const Chats = interimScreen('Chats');
-export const ChatPage = interimScreen('ChatPage');
+export { ChatsScreen as Chats } from './chat/ChatsScreen';
+export { ChatPage } from './chat/ChatPage';
 export const UserProfile = interimScreen('UserProfile');
 export const Followers = interimScreen('Followers');
 export const CallDetailScreen = interimScreen('CallDetailScreen');

@@ -1,29 +1,65 @@
-// The font faces the screens name, registered under those names.
+// The font faces the screens name, registered under those names. Each weight is imported from its
+// own folder: a family's root module would bring every weight it has into the build.
 import { Amiko_400Regular, Amiko_600SemiBold, Amiko_700Bold } from '@expo-google-fonts/amiko';
-import {
-  Nunito_400Regular,
-  Nunito_500Medium,
-  Nunito_600SemiBold,
-  Nunito_700Bold,
-} from '@expo-google-fonts/nunito';
-import { useFonts } from 'expo-font';
-import { useEffect } from 'react';
+import { Nunito_400Regular } from '@expo-google-fonts/nunito/400Regular';
+import { Nunito_500Medium } from '@expo-google-fonts/nunito/500Medium';
+import { Nunito_600SemiBold } from '@expo-google-fonts/nunito/600SemiBold';
+import { Nunito_700Bold } from '@expo-google-fonts/nunito/700Bold';
+import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
+import * as Font from 'expo-font';
+import { useEffect, useState } from 'react';
 
-export const APP_FONTS = {
+type FontMap = Record<string, Font.FontSource>;
+
+/** What the intro slides set their text in: fetched first, alone. */
+export const FIRST_FONTS: FontMap = {
   'Nunito-Regular': Nunito_400Regular,
+  'Nunito-Bold': Nunito_700Bold,
+};
+
+/** Every other face, fetched once the first ones are in. */
+export const LATER_FONTS: FontMap = {
   'Nunito-Medium': Nunito_500Medium,
   'Nunito-SemiBold': Nunito_600SemiBold,
-  'Nunito-Bold': Nunito_700Bold,
   'Amiko-Regular': Amiko_400Regular,
   'Amiko-SemiBold': Amiko_600SemiBold,
   'Amiko-Bold': Amiko_700Bold,
+  'Poppins-Regular': Poppins_400Regular,
 };
 
-/** Loads the faces; text falls back to the system face until (or unless) they arrive. */
+export const APP_FONTS: FontMap = { ...FIRST_FONTS, ...LATER_FONTS };
+
+const allLoaded = () => Object.keys(APP_FONTS).every((family) => Font.isLoaded(family));
+
+async function loadBatch(fonts: FontMap): Promise<boolean> {
+  try {
+    await Font.loadAsync(fonts);
+    return true;
+  } catch (error) {
+    console.warn('Fonts failed to load; using the system face:', error);
+    return false;
+  }
+}
+
+/**
+ * Loads the faces, the first screens' ones before the rest; text falls back to the system face
+ * until (or unless) they arrive. True once every face is in.
+ */
 export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(APP_FONTS);
+  const [loaded, setLoaded] = useState(allLoaded);
   useEffect(() => {
-    if (error) console.warn('Fonts failed to load; using the system face:', error);
-  }, [error]);
+    if (loaded) return;
+    let live = true;
+    void (async () => {
+      const first = await loadBatch(FIRST_FONTS);
+      const later = await loadBatch(LATER_FONTS);
+      if (live && first && later) setLoaded(true);
+    })();
+    return () => {
+      live = false;
+    };
+    // Loaded once per mount; the flag only reports the end.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   return loaded;
 }

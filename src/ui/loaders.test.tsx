@@ -1,13 +1,35 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useState, type ReactElement } from 'react';
 import { processColor } from 'react-native';
 
-import { ButtonLoader, NormalLoader, PageLoader } from './loaders';
+import { advance } from '@test/timers';
+
+import { ButtonLoader, NormalLoader, PAGE_LOADER_DELAY_MS, PageLoader } from './loaders';
 import { Color } from './StyleTokens';
 
 describe('PageLoader', () => {
-  it('defaults to the pink gradient, corner to corner, with "Loading....." and four hearts', async () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** Renders it and lets the short-wait grace pass. */
+  async function renderShown(element: ReactElement) {
+    await render(element);
+    await advance(PAGE_LOADER_DELAY_MS);
+  }
+
+  it('shows nothing for a wait shorter than about 150 ms, then the loader', async () => {
     await render(<PageLoader />);
+    expect(screen.getByTestId('page-loader-waiting')).toBeTruthy();
+    await advance(PAGE_LOADER_DELAY_MS - 1);
+    expect(screen.queryByTestId('page-loader')).toBeNull();
+    expect(screen.queryByTestId('loader-heart')).toBeNull();
+    await advance(1);
+    expect(screen.getByTestId('page-loader')).toBeTruthy();
+    expect(screen.queryByTestId('page-loader-waiting')).toBeNull();
+  });
+
+  it('defaults to the pink gradient, corner to corner, with "Loading....." and four hearts', async () => {
+    await renderShown(<PageLoader />);
     expect(screen.getByTestId('page-loader').props).toMatchObject({
       colors: [processColor(Color.pinkGradient1), processColor(Color.pinkGradient2)],
       startPoint: [0, 0],
@@ -20,7 +42,7 @@ describe('PageLoader', () => {
   });
 
   it('shows no text for an empty one and the given colours', async () => {
-    await render(<PageLoader text="" colors={[Color.blueGradient1, Color.blueGradient2]} />);
+    await renderShown(<PageLoader text="" colors={[Color.blueGradient1, Color.blueGradient2]} />);
     expect(screen.queryByText('Loading.....')).toBeNull();
     expect(screen.getByTestId('page-loader').props.colors).toEqual([
       processColor(Color.blueGradient1),

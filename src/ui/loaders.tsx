@@ -61,12 +61,26 @@ export const PAGE_LOADER_HEARTS: readonly HeartProps[] = [
 const HEART_AREA = 120;
 const HEART_GAP = 24;
 
+/** Waits shorter than this show no loader at all: a flash of hearts reads as a glitch. */
+export const PAGE_LOADER_DELAY_MS = 150;
+
 export interface PageLoaderProps {
   colors?: readonly [string, string, ...string[]];
   text?: string;
 }
 
-export function PageLoader({
+export function PageLoader(props: PageLoaderProps) {
+  const [due, setDue] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setDue(true), PAGE_LOADER_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  // Holds the page's place, empty, until the wait has lasted.
+  if (!due) return <View testID="page-loader-waiting" style={styles.waiting} />;
+  return <PageLoaderShown {...props} />;
+}
+
+function PageLoaderShown({
   colors = [Color.pinkGradient1, Color.pinkGradient2],
   text = 'Loading.....',
 }: PageLoaderProps) {
@@ -127,6 +141,7 @@ export function ButtonLoader() {
 }
 
 const styles = StyleSheet.create({
+  waiting: { flex: 1 },
   page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   centre: { width: '100%', alignItems: 'center' },
   hearts: {

@@ -25,12 +25,10 @@ import { getUserById } from '@/core/userApi';
 import { CustomStatusBar } from '@/ui/CustomStatusBar';
 import { extractState } from '@/ui/stateNames';
 import { Color } from '@/ui/StyleTokens';
+import { getActiveCoinConversionRate } from '@/money/api';
+import type { CoinConversionRate } from '@/money/records';
 
-import {
-  getActiveCoinConversionRate,
-  type CallHistoryEntry,
-  type CoinConversionRate,
-} from '../api';
+import type { CallHistoryEntry } from '../api';
 import { ProfileDrawer } from '../menu/ProfileDrawer';
 import { EditProfileModal } from './EditProfileModal';
 import { HistoryPlaceholder } from './HistoryPlaceholder';

@@ -1,11 +1,10 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, fireEvent } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
 import { advance } from '@test/timers';
 
 import { AnimatedBox, ProfileSkeleton } from './ProfileSkeleton';
 import { ProfileTopHeader } from './ProfileTopHeader';
-import { fireEvent } from '@testing-library/react-native';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -1,8 +1,6 @@
 // The rupee value of the user's earnings, as the Profile tab's wallet chip shows it.
 import type { UserRecord } from '@/core/records';
 
-import type { CoinConversionRate } from '../api';
-
 const rupees = new Intl.NumberFormat('en-IN', {
   style: 'currency',
   currency: 'INR',
@@ -20,7 +18,7 @@ export const UNKNOWN_WALLET_VALUE = '₹--';
 /** Earnings less what was withdrawn; nothing earned is "₹0.00" whatever was withdrawn. */
 export function walletValue(
   user: Pick<UserRecord, 'giftWallet' | 'withDrawnGift'>,
-  rate: CoinConversionRate | null,
+  rate: { conversionRate?: number } | null,
 ): string {
   if (!user.giftWallet) return formatCurrency(0);
   const perCoin = rate?.conversionRate;

@@ -10,8 +10,12 @@ const HEART =
 export function OnboardingBackground() {
   const wash = useSvgId('wash');
   return (
+    // The size is given as well as the style: without it the browser sizes the drawing by its
+    // aspect ratio and leaves a band below it on tall screens.
     <Svg
       style={StyleSheet.absoluteFill}
+      width="100%"
+      height="100%"
       viewBox="0 0 400 800"
       preserveAspectRatio="xMidYMid slice"
       pointerEvents="none"

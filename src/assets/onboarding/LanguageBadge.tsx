@@ -30,11 +30,27 @@ export function LanguageBadge({ nativeName, englishName, index, width }: Props) 
         </LinearGradient>
       </Defs>
       <Rect x="0" y="0" width="200" height="110" rx="12" fill={`url(#${gradientId})`} />
-      <SvgText x="100" y="52" fontSize="30" fontWeight="bold" fill="#FFFFFF" textAnchor="middle">
+      <SvgText
+        x="100"
+        y="52"
+        fontSize="30"
+        fontFamily="Nunito-Bold"
+        fontWeight="bold"
+        fill="#FFFFFF"
+        textAnchor="middle"
+      >
         {englishName}
       </SvgText>
       {nativeName !== englishName ? (
-        <SvgText x="100" y="88" fontSize="22" fill="#FFFFFF" opacity={0.9} textAnchor="middle">
+        <SvgText
+          x="100"
+          y="88"
+          fontSize="22"
+          fontFamily="Nunito-Regular"
+          fill="#FFFFFF"
+          opacity={0.9}
+          textAnchor="middle"
+        >
           {nativeName}
         </SvgText>
       ) : null}

@@ -48,6 +48,7 @@ export function createDialogs({ native }: DialogsOptions): {
   // Newest first when the back key is pressed.
   let backHandlers: { handler: () => boolean }[] = [];
   const changes = createListenerSet<[]>();
+  const closings = createListenerSet<[]>();
 
   const update = (next: Partial<DialogsState>) => {
     state = { ...state, ...next };
@@ -55,7 +56,9 @@ export function createDialogs({ native }: DialogsOptions): {
   };
 
   const close = (alertId: number) => {
+    const before = state.alerts.length;
     update({ alerts: state.alerts.filter((alert) => alert.id !== alertId) });
+    if (before > 0 && state.alerts.length === 0) closings.emit();
   };
 
   const press = (alert: AlertRequest, button: AlertButton) => {
@@ -69,7 +72,21 @@ export function createDialogs({ native }: DialogsOptions): {
   const dialogs: Dialogs = {
     alert(title, message, buttons, options) {
       if (native) {
-        Alert.alert(title, message, buttons, { cancelable: options?.cancelable ?? false });
+        // The system alert tells nobody that it closed; its buttons and dismissal do.
+        const closed = () => closings.emit();
+        const withClosing = (buttons && buttons.length > 0 ? buttons : [OK_BUTTON]).map(
+          (button) => ({
+            ...button,
+            onPress: () => {
+              button.onPress?.();
+              closed();
+            },
+          }),
+        );
+        Alert.alert(title, message, withClosing, {
+          cancelable: options?.cancelable ?? false,
+          onDismiss: closed,
+        });
         return;
       }
       const request: AlertRequest = {
@@ -103,6 +120,7 @@ export function createDialogs({ native }: DialogsOptions): {
       if (native) BackHandler.exitApp();
       else update({ exited: true });
     },
+    onAlertsClosed: (listener) => closings.add(listener),
     onBackPress(handler) {
       if (native) {
         const subscription = BackHandler.addEventListener('hardwareBackPress', handler);

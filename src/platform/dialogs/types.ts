@@ -26,6 +26,11 @@ export interface Dialogs {
   exitApp(): void;
   /** Hardware back key; return true from the handler to consume it. Returns the unsubscribe. */
   onBackPress(handler: () => boolean): () => void;
+  /**
+   * Runs `listener` each time an alert closes and none is left open (a screen puts the focus back
+   * where typing should go). Returns the unsubscribe.
+   */
+  onAlertsClosed(listener: () => void): () => void;
 }
 
 export interface DialogsControl {

@@ -1,8 +1,8 @@
-import { io } from 'socket.io-client';
-
+import { getToken } from '@/core/credentials';
 import { LIVE_URL_START_POINT } from '@/core/settings';
 
 import { isBrowser } from '../runtime';
+import { deferredSocket } from './deferredSocket';
 import { ChannelHub } from './hub';
 import { createSocketTransport } from './socketTransport';
 import type { EngineSocket } from './socketTransport';
@@ -17,14 +17,21 @@ export { RtcSurfaceView } from './RtcSurfaceView';
 // Browser tabs share channels through the stand-in server; Jest and a device keep them in memory.
 function defaultTransport(): ChannelTransport {
   if (!isBrowser) return memoryTransport;
-  return createSocketTransport(
-    () =>
-      io(`${LIVE_URL_START_POINT}/engine`, {
+  // The client library arrives with the first channel, not with the app's start.
+  return createSocketTransport(() =>
+    deferredSocket(async () => {
+      const { io } = await import('socket.io-client');
+      return io(`${LIVE_URL_START_POINT}/engine`, {
         transports: ['websocket'],
         // A connection of its own: sharing the app's would hand whichever socket came second the
         // first one's connection query, so the app's user query could be lost.
         forceNew: true,
-      }) as unknown as EngineSocket,
+        // Signed in like the app's own socket; read at every (re)connection.
+        auth: (send: (auth: { token: string | null }) => void) => {
+          void getToken().then((token) => send({ token }));
+        },
+      }) as unknown as EngineSocket;
+    }),
   );
 }
 

@@ -1,0 +1,49 @@
+// Coins moving between users: call minutes and gifts, each counted once per payer and call id.
+import type { CoinDeductionSeed } from './moneyState';
+import { newId, type ServerState } from './state';
+
+export type ChargeOutcome =
+  | { kind: 'charged'; record: CoinDeductionSeed }
+  | { kind: 'repeat'; record: CoinDeductionSeed }
+  | { kind: 'short' };
+
+export interface Charge {
+  payerId: string;
+  earnerId: string;
+  type: CoinDeductionSeed['deductionType'];
+  amount: number;
+  callID: string;
+  emojiId?: string;
+}
+
+export function findCharge(state: ServerState, payerId: string, callID: string) {
+  return state.coinDeductions.find((d) => d.userId === payerId && d.callID === callID);
+}
+
+/** Moves `amount` from the payer's coins to the earner's gift wallet, once per call id. */
+export function moveCoins(state: ServerState, charge: Charge): ChargeOutcome {
+  const earlier = findCharge(state, charge.payerId, charge.callID);
+  if (earlier) return { kind: 'repeat', record: earlier };
+  const payer = state.users.get(charge.payerId);
+  const earner = state.users.get(charge.earnerId);
+  if (!payer || !earner) return { kind: 'short' };
+  if (payer.coinAmount < charge.amount) return { kind: 'short' };
+  payer.coinAmount -= charge.amount;
+  earner.giftWallet += charge.amount;
+  if (charge.type === 'gift') earner.giftsReceived += charge.amount;
+  const now = new Date().toISOString();
+  payer.updatedAt = now;
+  earner.updatedAt = now;
+  const record: CoinDeductionSeed = {
+    _id: newId(state, '7d0000'),
+    createdAt: now,
+    userId: charge.payerId,
+    receiverId: charge.earnerId,
+    deductionType: charge.type,
+    deductionAmount: charge.amount,
+    callID: charge.callID,
+    ...(charge.emojiId && { emojiId: charge.emojiId }),
+  };
+  state.coinDeductions.push(record);
+  return { kind: 'charged', record };
+}

@@ -1,0 +1,289 @@
+import { startServer, type RunningServer } from './app';
+import { fixture, type SeedUser } from './fixture';
+import { COUPON_IDS, PLAN_IDS } from './fixtures/money';
+import { callApi, request, withoutRequestMocks } from './testing';
+
+withoutRequestMocks();
+
+const seeded = (index: number): SeedUser => fixture.users[index]!;
+const [riya, kabir, meera, ananya] = [seeded(0), seeded(1), seeded(2), seeded(4)];
+
+let server: RunningServer;
+
+beforeEach(async () => {
+  server = await startServer({ quiet: true });
+});
+
+afterEach(async () => {
+  await server.close();
+});
+
+const as = (user: SeedUser) => ({ token: user.token });
+const planById = (id: string) => server.state.money.coinPlans.find((p) => p._id === id)!;
+const coinsOf = (user: SeedUser) => server.state.users.get(user.record._id)!.coinAmount;
+
+async function order(user: SeedUser, amount: number, customer = user.record._id) {
+  return callApi(server, 'payments/create-order', {
+    method: 'POST',
+    ...as(user),
+    body: {
+      order_currency: 'INR',
+      order_amount: amount,
+      customer_details: { customer_id: customer, customer_phone: user.phone },
+    },
+  });
+}
+
+/** The test checkout's word to the gateway double. */
+const finishCheckout = (sessionId: string, outcome: 'paid' | 'failed') =>
+  request(`${server.url}/gateway/checkouts/${sessionId}`, { method: 'POST', body: { outcome } });
+
+const callback = (user: SeedUser, orderId: string, planId = PLAN_IDS.starter) =>
+  callApi(server, `payments/callback/${orderId}`, {
+    method: 'POST',
+    ...as(user),
+    body: { userId: user.record._id, coinPlan: { ...planById(planId), extra: 'kept' } },
+  });
+
+async function paidOrder(user: SeedUser, amount: number) {
+  const created = await order(user, amount);
+  expect(created.status).toBe(200);
+  const { order_id: orderId, payment_session_id: sessionId } = created.body.data;
+  expect((await finishCheckout(sessionId, 'paid')).status).toBe(204);
+  return orderId as string;
+}
+
+describe('coin plans and orders', () => {
+  it('lists the plans whole, with coupon ids, one of them without coupons', async () => {
+    const answer = await callApi(server, 'coin-plan/getcoin-plans', as(riya));
+    expect(answer.status).toBe(200);
+    expect(answer.body[0]).toMatchObject({ _id: PLAN_IDS.starter, purchaseAmount: 99 });
+    expect(answer.body[0].promoCodes[0]).toEqual({
+      _id: COUPON_IDS.welcome15,
+      code: 'WELCOME15',
+      discount: 15,
+      usageLimit: 2,
+    });
+    expect(answer.body.some((p: { promoCodes?: unknown[] }) => !p.promoCodes?.length)).toBe(true);
+  });
+
+  it.each([
+    ['zero (a 100 % coupon)', 0, 400],
+    ['a fraction', 84.15, 400],
+    ['a text', '84', 400],
+  ])('refuses an order amount of %s', async (_case, amount, status) => {
+    const answer = await order(riya, amount as number);
+    expect(answer.status).toBe(status);
+    expect(answer.body).toEqual({ message: expect.any(String) });
+  });
+
+  it('refuses an order for another customer', async () => {
+    expect((await order(riya, 99, kabir.record._id)).status).toBe(403);
+  });
+
+  it('credits a paid order once however often it is called back, and records the coupon', async () => {
+    const before = coinsOf(riya);
+    const orderId = await paidOrder(riya, 84);
+    const answers = await Promise.all([1, 2, 3].map(() => callback(riya, orderId)));
+    expect(answers.map((a) => a.status)).toEqual([200, 200, 200]);
+    expect(coinsOf(riya)).toBe(before + 500);
+
+    const list = await callApi(
+      server,
+      `transaction-history/get-transaction-histories/${riya.record._id}`,
+      as(riya),
+    );
+    expect(list.body[0]).toMatchObject({
+      orderId,
+      amount: 84,
+      promoCodes: COUPON_IDS.welcome15,
+      coinPlan: { _id: PLAN_IDS.starter, title: 'Starter Pack', coinAmount: 500 },
+      userID: { _id: riya.record._id },
+    });
+    expect(list.body.filter((p: { orderId: string }) => p.orderId === orderId)).toHaveLength(1);
+  });
+
+  it.each([
+    ['an unpaid order', async () => (await order(riya, 99)).body.data.order_id, riya, 409],
+    [
+      'a failed order',
+      async () => {
+        const created = await order(riya, 99);
+        await finishCheckout(created.body.data.payment_session_id, 'failed');
+        return created.body.data.order_id;
+      },
+      riya,
+      409,
+    ],
+    ['a lowered amount', () => paidOrder(riya, 50), riya, 400],
+    ['another user calling back', () => paidOrder(riya, 99), kabir, 409],
+    ['an unknown order', async () => 'order_unknown', riya, 409],
+  ])('moves nothing for %s', async (_case, makeOrder, caller, status) => {
+    const orderId = await makeOrder();
+    const before = [coinsOf(riya), coinsOf(kabir), server.state.money.purchases.length];
+    const answer = await callback(caller, orderId);
+    expect(answer.status).toBe(status);
+    expect(answer.body).toEqual({ message: expect.any(String) });
+    expect([coinsOf(riya), coinsOf(kabir), server.state.money.purchases.length]).toEqual(before);
+  });
+
+  it('lets a checkout end once at the gateway double', async () => {
+    const created = await order(riya, 99);
+    const sessionId = created.body.data.payment_session_id;
+    expect((await finishCheckout(sessionId, 'failed')).status).toBe(204);
+    expect((await finishCheckout(sessionId, 'paid')).status).toBe(409);
+    expect((await finishCheckout('no-such-session', 'paid')).status).toBe(404);
+  });
+});
+
+describe('lists are the asker own', () => {
+  it.each([
+    `transaction-history/get-transaction-histories/${seeded(1).record._id}`,
+    `coin-deduction?userId=${seeded(1).record._id}&page=1&limit=10`,
+    `KYCData/get-by-userId/${seeded(4).record._id}`,
+    `manual-withdrawal/get-by-user-ID/${seeded(4).record._id}`,
+  ])('refuses %s for another user', async (path) => {
+    expect((await callApi(server, path, as(riya))).status).toBe(403);
+  });
+
+  it('pages the coin movements newest first, as payer or earner', async () => {
+    const pages = await Promise.all(
+      [1, 2, 3].map((page) =>
+        callApi(server, `coin-deduction?userId=${riya.record._id}&page=${page}&limit=10`, as(riya)),
+      ),
+    );
+    expect(pages.map((p) => p.body.data.length)).toEqual([10, 10, 8]);
+    expect(pages[0]!.body.pagination.totalPages).toBe(3);
+    const first = pages[0]!.body.data[0];
+    expect(first.receiverId).toEqual({ _id: expect.any(String), nickName: expect.any(String) });
+    const times = pages.flatMap((p) => p.body.data.map((d: { createdAt: string }) => d.createdAt));
+    expect([...times].sort().reverse()).toEqual(times);
+  });
+
+  it.each(['page=0&limit=10', 'page=1&limit=51', 'page=x&limit=10'])(
+    'refuses the page query %s',
+    async (query) => {
+      const answer = await callApi(
+        server,
+        `coin-deduction?userId=${riya.record._id}&${query}`,
+        as(riya),
+      );
+      expect(answer.status).toBe(400);
+    },
+  );
+});
+
+describe('KYC, withdrawals and beneficiaries', () => {
+  const kyc = (user: SeedUser, extra: Record<string, unknown> = {}) =>
+    callApi(server, 'KYCData/create', {
+      method: 'POST',
+      ...as(user),
+      body: {
+        userId: user.record._id,
+        fullName: ' Meera Das ',
+        panNumber: 'abcde1234f',
+        upi: 'meera@bank',
+        ...extra,
+      },
+    });
+
+  const withdraw = (
+    user: SeedUser,
+    requestedAmount: unknown,
+    extra: Record<string, unknown> = {},
+  ) =>
+    callApi(server, 'manual-withdrawal/create', {
+      method: 'POST',
+      ...as(user),
+      body: { userId: user.record._id, requestedAmount, ...extra },
+    });
+
+  it('files KYC once, approves it at once, then allows a withdrawal of the whole amount', async () => {
+    expect((await withdraw(meera, '40.00')).status).toBe(403);
+    expect((await kyc(meera)).status).toBe(201);
+    expect((await kyc(meera)).status).toBe(409);
+    expect(server.state.users.get(meera.record._id)!.isKYCVerified).toBe(true);
+    const record = await callApi(server, `KYCData/get-by-userId/${meera.record._id}`, as(meera));
+    expect(record.body.kycData).toMatchObject({ fullName: 'Meera Das', panNumber: 'ABCDE1234F' });
+
+    // 80 gift coins at 0.5: ₹40.00.
+    expect((await withdraw(meera, '40.01')).status).toBe(400);
+    expect((await withdraw(meera, '40.00')).status).toBe(201);
+    expect((await withdraw(meera, '1.00')).status).toBe(409);
+    const list = await callApi(
+      server,
+      `manual-withdrawal/get-by-user-ID/${meera.record._id}`,
+      as(meera),
+    );
+    expect(list.body.data).toEqual([
+      expect.objectContaining({
+        status: 'Pending',
+        requestedAmount: 40,
+        kycData: expect.objectContaining({ fullName: 'Meera Das' }),
+      }),
+    ]);
+  });
+
+  it.each([
+    [
+      'a bad PAN',
+      { panNumber: 'ABCDE12345' },
+      400,
+      'Please enter a valid PAN number (e.g., ABCDE1234F).',
+    ],
+    ['another user', { userId: seeded(7).record._id }, 403, expect.any(String)],
+  ])('refuses KYC with %s', async (_case, extra, status, message) => {
+    const answer = await kyc(meera, extra);
+    expect(answer.status).toBe(status);
+    expect(answer.body.message).toEqual(
+      typeof message === 'string' ? expect.stringContaining(message) : message,
+    );
+  });
+
+  it.each([
+    ['above the balance', '500.01', {}, 400],
+    ['under one rupee', '0.99', {}, 400],
+    ['another user', '10.00', { userId: seeded(1).record._id }, 403],
+    ['another KYC record', '10.00', { kycData: '6a1100000000000000000002' }, 403],
+  ])('moves nothing for a withdrawal %s', async (_case, amount, extra, status) => {
+    const before = server.state.money.withdrawals.length;
+    expect((await withdraw(ananya, amount, extra)).status).toBe(status);
+    expect(server.state.money.withdrawals.length).toBe(before);
+  });
+
+  it('keeps its own beneficiary status and refuses a repeated id', async () => {
+    const body = {
+      beneficiary_id: 'ben-1',
+      beneficiary_name: 'Kabir',
+      beneficiary_instrument_details: {
+        bank_account_number: ' 1234 ',
+        bank_ifsc: 'HDFC0001',
+        vpa: 'k@upi',
+      },
+      beneficiary_contact_details: {
+        beneficiary_email: 'k@example.com',
+        beneficiary_phone: '9000000002',
+        beneficiary_country_code: '+91',
+        beneficiary_address: '1 Road',
+        beneficiary_city: 'Mumbai',
+        beneficiary_state: 'Maharashtra',
+        beneficiary_postal_code: '400001',
+      },
+      added_on: new Date().toISOString(),
+      beneficiary_status: 'VERIFIED',
+    };
+    const first = await callApi(server, 'payments/beneficiaries', {
+      method: 'POST',
+      ...as(kabir),
+      body,
+    });
+    expect(first.status).toBe(201);
+    expect(first.body.beneficiary_status).toBe('PENDING');
+    const again = await callApi(server, 'payments/beneficiaries', {
+      method: 'POST',
+      ...as(kabir),
+      body,
+    });
+    expect(again.status).toBe(409);
+  });
+});

@@ -1,0 +1,320 @@
+// Coins, payments and earnings: plans, orders and their callback, purchase and coin-movement
+// lists, the conversion rate, KYC, withdrawals and beneficiaries. Amounts and balances come from
+// these records only; whatever a client says about a price, a plan or a status is checked here.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+
+import { beneficiaryRecordSchema, kycSubmissionSchema } from '../../src/money/forms';
+import { calculateDiscountedPrice } from '../../src/money/pricing';
+import { paiseText, parseRupees, withdrawablePaise } from '../../src/money/walletMath';
+import { signedInUser } from '../auth';
+import { originOf, type ServerContext } from '../context';
+import type {
+  CoinPlanRecord,
+  PromoCodeSeed,
+  PurchaseRecord,
+  WithdrawalSeed,
+} from '../fixtures/money';
+import { presentUser, presentUserFor } from '../present';
+import { HttpProblem, badRequest, forbidden, notFound, parseWith } from '../problems';
+import { newId, newSecret, type ServerState } from '../state';
+
+const conflict = (message: string) => new HttpProblem(409, message);
+
+const userParams = z.object({ userId: z.string().min(1) });
+
+/** Another user's id in a path, query or body is refused: each list is the asker's own. */
+function ownId(request: FastifyRequest, claimed: string): string {
+  const me = signedInUser(request);
+  if (claimed !== me) throw forbidden('You can only see or change your own records.');
+  return me;
+}
+
+const createOrderBody = z.object({
+  order_currency: z.literal('INR'),
+  order_amount: z.number(),
+  customer_details: z.object({
+    customer_id: z.string().min(1),
+    customer_phone: z.string().max(20).optional(),
+  }),
+});
+
+const callbackBody = z.object({
+  userId: z.string().min(1),
+  coinPlan: z.looseObject({ _id: z.string().min(1) }),
+});
+
+const gatewayBody = z.object({ outcome: z.enum(['paid', 'failed']) });
+
+const pageQuery = z.object({
+  userId: z.string().min(1),
+  page: z.coerce.number().int().min(1),
+  limit: z.coerce.number().int().min(1).max(50),
+});
+
+const withdrawalBody = z.object({
+  userId: z.string().min(1),
+  kycData: z.string().min(1).optional(),
+  requestedAmount: z.union([z.string(), z.number()]),
+});
+
+/** The coupon an amount paid stands for: none at full price, else one of the plan's own. */
+function couponForAmount(
+  plan: CoinPlanRecord,
+  amount: number,
+): { matches: boolean; coupon?: PromoCodeSeed } {
+  if (Math.floor(plan.purchaseAmount) === amount) return { matches: true };
+  const coupon = (plan.promoCodes ?? []).find(
+    (c) => Math.floor(calculateDiscountedPrice(plan.purchaseAmount, c.discount)) === amount,
+  );
+  return coupon ? { matches: true, coupon } : { matches: false };
+}
+
+const newestFirst = <T extends { createdAt: string }>(records: T[]) =>
+  [...records].sort((a, b) => Date.parse(b.createdAt) - Date.parse(a.createdAt));
+
+function presentPurchase(state: ServerState, purchase: PurchaseRecord, origin: string) {
+  const plan = state.money.coinPlans.find((p) => p._id === purchase.coinPlan);
+  const buyer = state.users.get(purchase.userID);
+  return {
+    ...structuredClone(purchase),
+    coinPlan: plan ? structuredClone(plan) : null,
+    userID: buyer ? presentUser(buyer, origin) : null,
+  };
+}
+
+function presentWithdrawal(state: ServerState, withdrawal: WithdrawalSeed) {
+  const kyc = state.money.kycRecords.find((k) => k._id === withdrawal.kycData);
+  return {
+    ...structuredClone(withdrawal),
+    kycData: kyc ? { _id: kyc._id, fullName: kyc.fullName } : null,
+  };
+}
+
+export function moneyRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const { state, log } = ctx;
+  const money = state.money;
+
+  app.get('/coin-plan/getcoin-plans', async () => structuredClone(money.coinPlans));
+
+  app.post('/payments/create-order', async (request) => {
+    const body = parseWith(createOrderBody, request.body);
+    const me = ownId(request, body.customer_details.customer_id);
+    if (!Number.isInteger(body.order_amount) || body.order_amount < 1) {
+      throw badRequest('The amount to pay must be whole rupees, at least ₹1.');
+    }
+    const order = {
+      orderId: newId(state, 'order_'),
+      sessionId: `session_${newSecret()}`,
+      userId: me,
+      amount: body.order_amount,
+      createdAt: new Date().toISOString(),
+      gateway: 'open' as const,
+    };
+    money.orders.set(order.orderId, order);
+    log.info('Order created', order.orderId, 'for', order.amount);
+    return {
+      data: {
+        order_id: order.orderId,
+        payment_session_id: order.sessionId,
+        order_amount: order.amount,
+        order_currency: 'INR',
+        order_status: 'ACTIVE',
+      },
+    };
+  });
+
+  app.post('/payments/callback/:orderId', async (request) => {
+    const { orderId } = parseWith(z.object({ orderId: z.string().min(1) }), request.params, 'Path');
+    const body = parseWith(callbackBody, request.body);
+    const me = ownId(request, body.userId);
+    const order = money.orders.get(orderId);
+    if (!order || order.userId !== me) throw conflict('No such order of yours.');
+    // Credited once: a repeat (the app retries a lost answer) is fine and moves nothing.
+    if (order.purchaseId) return { message: 'Payment already processed', credited: false };
+    if (order.gateway !== 'paid') throw conflict('The gateway has not confirmed this payment.');
+
+    const plan = money.coinPlans.find((p) => p._id === body.coinPlan._id);
+    if (!plan) throw badRequest('Unknown coin plan.');
+    const { matches, coupon } = couponForAmount(plan, order.amount);
+    if (!matches) throw badRequest('The amount paid does not match this plan.');
+    const buyer = state.users.get(me);
+    if (!buyer) throw notFound('User not found');
+
+    const purchase: PurchaseRecord = {
+      _id: newId(state, '7e0e00'),
+      createdAt: new Date().toISOString(),
+      status: 'PAID',
+      amount: order.amount,
+      method: 'upi',
+      orderId: order.orderId,
+      coinPlan: plan._id,
+      userID: me,
+      ...(coupon && { promoCodes: coupon._id }),
+    };
+    money.purchases.push(purchase);
+    order.purchaseId = purchase._id;
+    buyer.coinAmount += plan.coinAmount;
+    log.info('Order', order.orderId, 'credited', plan.coinAmount, 'coins');
+    return { message: 'Payment processed', credited: true };
+  });
+
+  app.get('/transaction-history/get-transaction-histories/:userId', async (request) => {
+    const { userId } = parseWith(userParams, request.params, 'Path');
+    const me = ownId(request, userId);
+    const origin = originOf(ctx, request);
+    return newestFirst(money.purchases.filter((p) => p.userID === me)).map((p) =>
+      presentPurchase(state, p, origin),
+    );
+  });
+
+  app.get('/coin-deduction', async (request) => {
+    const { userId, page, limit } = parseWith(pageQuery, request.query, 'Query');
+    const me = ownId(request, userId);
+    const origin = originOf(ctx, request);
+    const mine = newestFirst(
+      state.coinDeductions.filter((d) => d.userId === me || d.receiverId === me),
+    );
+    const data = mine.slice((page - 1) * limit, page * limit).map((d) => {
+      const payer = state.users.get(d.userId);
+      const earner = state.users.get(d.receiverId);
+      const gift = d.emojiId ? money.gifts.find((g) => g._id === d.emojiId) : undefined;
+      return {
+        ...structuredClone(d),
+        userId: payer ? presentUserFor(me, payer, origin) : { _id: d.userId },
+        receiverId: { _id: d.receiverId, nickName: earner?.nickName },
+        ...(d.emojiId && {
+          emojiId: gift
+            ? { ...gift, emoji: gift.emoji.startsWith('/') ? `${origin}${gift.emoji}` : gift.emoji }
+            : { _id: d.emojiId },
+        }),
+      };
+    });
+    return {
+      data,
+      pagination: {
+        page,
+        limit,
+        total: mine.length,
+        totalPages: Math.max(1, Math.ceil(mine.length / limit)),
+      },
+    };
+  });
+
+  app.get('/coin-conversion/get-active-one', async () => ({
+    activeConversionRate: {
+      _id: 'rate-active',
+      conversionRate: money.conversionRate,
+      isActive: true,
+    },
+  }));
+
+  app.get('/KYCData/get-by-userId/:userId', async (request) => {
+    const { userId } = parseWith(userParams, request.params, 'Path');
+    const me = ownId(request, userId);
+    const kyc = money.kycRecords.find((k) => k.userId === me);
+    if (!kyc) throw notFound('No KYC details on record.');
+    return { kycData: structuredClone(kyc) };
+  });
+
+  app.post('/KYCData/create', async (request, reply) => {
+    const body = parseWith(kycSubmissionSchema, request.body);
+    const me = ownId(request, body.userId);
+    if (money.kycRecords.some((k) => k.userId === me)) {
+      throw conflict('KYC details were already submitted.');
+    }
+    const kyc = {
+      _id: newId(state, '7e1100'),
+      ...body,
+      userId: me,
+      createdAt: new Date().toISOString(),
+    };
+    money.kycRecords.push(kyc);
+    // The stand-in plays the reviewer and approves at once.
+    const user = state.users.get(me);
+    if (user) user.isKYCVerified = true;
+    return reply.code(201).send({ message: 'KYC submitted', kycData: { _id: kyc._id } });
+  });
+
+  app.get('/manual-withdrawal/get-by-user-ID/:userId', async (request) => {
+    const { userId } = parseWith(userParams, request.params, 'Path');
+    const me = ownId(request, userId);
+    const data = newestFirst(money.withdrawals.filter((w) => w.userId === me)).map((w) =>
+      presentWithdrawal(state, w),
+    );
+    return { data };
+  });
+
+  app.post('/manual-withdrawal/create', async (request, reply) => {
+    const body = parseWith(withdrawalBody, request.body);
+    const me = ownId(request, body.userId);
+    const user = state.users.get(me);
+    if (!user) throw notFound('User not found');
+    if (!user.isKYCVerified) throw forbidden('Your KYC is not verified.');
+    const kyc = money.kycRecords.find((k) => k.userId === me);
+    if (!kyc || (body.kycData !== undefined && body.kycData !== kyc._id)) {
+      throw forbidden('That KYC record is not yours.');
+    }
+    const requested = parseRupees(body.requestedAmount);
+    const available = withdrawablePaise(user.giftWallet, money.conversionRate, user.withDrawnGift);
+    if (requested === null || requested < 100 || requested > available) {
+      throw badRequest(`The amount must be from 1.00 to ${paiseText(available)}.`);
+    }
+    if (money.withdrawals.some((w) => w.userId === me && w.status === 'Pending')) {
+      throw conflict('You already have a pending withdrawal.');
+    }
+    const withdrawal: WithdrawalSeed = {
+      _id: newId(state, '7e1200'),
+      userId: me,
+      kycData: kyc._id,
+      requestedAmount: requested / 100,
+      status: 'Pending',
+      createdAt: new Date().toISOString(),
+    };
+    money.withdrawals.push(withdrawal);
+    return reply
+      .code(201)
+      .send({ message: 'Withdrawal requested', data: presentWithdrawal(state, withdrawal) });
+  });
+
+  app.post('/payments/beneficiaries', async (request, reply) => {
+    const body = parseWith(beneficiaryRecordSchema, request.body);
+    if (money.beneficiaries.has(body.beneficiary_id)) {
+      throw conflict('This beneficiary is already registered.');
+    }
+    // The status is the server's: a client's "VERIFIED" is not taken.
+    const stored = {
+      beneficiary_id: body.beneficiary_id,
+      userId: signedInUser(request),
+      status: 'PENDING' as const,
+      record: { ...body, beneficiary_status: 'PENDING' },
+    };
+    money.beneficiaries.set(body.beneficiary_id, stored);
+    return reply.code(201).send({
+      message: 'Beneficiary added',
+      beneficiary_id: body.beneficiary_id,
+      beneficiary_status: stored.status,
+    });
+  });
+}
+
+/**
+ * The gateway double, outside "/velmora" as the real gateway is: the test checkout tells it how a
+ * payment session ended, and the callback above trusts only what it learnt here.
+ */
+export function gatewayRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const { money } = ctx.state;
+  app.post('/gateway/checkouts/:sessionId', async (request, reply) => {
+    const { sessionId } = parseWith(
+      z.object({ sessionId: z.string().min(1) }),
+      request.params,
+      'Path',
+    );
+    const { outcome } = parseWith(gatewayBody, request.body);
+    const order = [...money.orders.values()].find((o) => o.sessionId === sessionId);
+    if (!order) throw notFound('No such payment session.');
+    if (order.gateway !== 'open') throw conflict('This checkout has already ended.');
+    order.gateway = outcome;
+    return reply.code(204).send();
+  });
+}

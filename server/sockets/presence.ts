@@ -1,0 +1,111 @@
+// Presence and the private-room handshake on the app's socket (default namespace). Senders are always the socket's signed-in user, whatever a payload claims.
+import type { Namespace, Socket } from 'socket.io';
+import { z } from 'zod';
+
+import type { ServerContext } from '../context';
+import { describeIssue } from '../problems';
+import type { ChannelData } from '../records';
+import { isConnected } from '../state';
+
+const join = z.looseObject({
+  receiverId: z.string().min(1),
+  channelData: z.looseObject({ channelName: z.string().min(1), token: z.string().min(1) }),
+});
+
+const callEnd = z.looseObject({ receiverId: z.string().min(1) });
+
+export interface PresenceServerEvents {
+  user_availablity_change_notify: (payload: { userId: string }) => void;
+  JOIN_NOTIFY: (payload: { from: string; channelData: ChannelData }) => void;
+  CALL_BUSY: (payload: { reason: string }) => void;
+  CALL_END_NOTIFY: (payload: { callerId: string; receiverId: string }) => void;
+}
+
+export const BUSY_REASONS = {
+  unknown: 'This user cannot be called.',
+  offline: 'The user is offline.',
+  moved: 'The user is no longer waiting for this call.',
+  inCall: 'The user is on another call.',
+} as const;
+
+type Handler = (socket: Socket, me: string, payload: unknown) => void;
+
+export function attachPresence(nsp: Namespace, ctx: ServerContext): void {
+  const { state, log } = ctx;
+
+  const emitToUser = <E extends keyof PresenceServerEvents>(
+    userId: string,
+    event: E,
+    payload: Parameters<PresenceServerEvents[E]>[0],
+  ): boolean => {
+    const ids = state.sockets.get(userId);
+    if (!ids?.size) return false;
+    nsp.to([...ids]).emit(event, payload);
+    return true;
+  };
+
+  const drop = (event: string, reason: string) => log.warn(`Ignored ${event}:`, reason);
+
+  const handlers: Record<string, Handler> = {
+    user_availablity_change(socket, me) {
+      socket.broadcast.emit('user_availablity_change_notify', { userId: me });
+    },
+
+    JOIN(socket, me, payload) {
+      const refuse = (reason: string) => socket.emit('CALL_BUSY', { reason });
+      const parsed = join.safeParse(payload);
+      if (!parsed.success) {
+        drop('JOIN', describeIssue(parsed.error, 'Payload'));
+        return refuse(BUSY_REASONS.offline);
+      }
+      const { receiverId, channelData } = parsed.data;
+      const receiver = state.users.get(receiverId);
+      if (!receiver || receiverId === me) return refuse(BUSY_REASONS.unknown);
+      const own = receiver.channelData;
+      if (!receiver.isOnline || !own || !isConnected(state, receiverId)) {
+        return refuse(BUSY_REASONS.offline);
+      }
+      // Only the channel the receiver waits in now, with its own token.
+      if (own.channelName !== channelData.channelName || own.token !== channelData.token) {
+        return refuse(BUSY_REASONS.moved);
+      }
+      if (state.calls.busyState(receiverId, me) || state.calls.inPrivateCall(me)) {
+        return refuse(BUSY_REASONS.inCall);
+      }
+      state.calls.holdPrivate(me, receiverId, own.channelName);
+      emitToUser(receiverId, 'JOIN_NOTIFY', { from: me, channelData: { ...own } });
+    },
+
+    CALL_END(_socket, me, payload) {
+      const parsed = callEnd.safeParse(payload);
+      if (!parsed.success) return drop('CALL_END', describeIssue(parsed.error, 'Payload'));
+      const other = parsed.data.receiverId;
+      if (!state.calls.endPrivateBetween(me, other)) {
+        return drop('CALL_END', 'no call with that user');
+      }
+      emitToUser(other, 'CALL_END_NOTIFY', { callerId: me, receiverId: other });
+    },
+  };
+
+  nsp.on('connection', (socket) => {
+    const me = socket.data.userId as string;
+    for (const [event, handler] of Object.entries(handlers)) {
+      socket.on(event, (payload: unknown) => {
+        try {
+          handler(socket, me, payload);
+        } catch (error) {
+          log.error(`Handling ${event} failed:`, error);
+        }
+      });
+    }
+
+    socket.on('disconnect', () => {
+      // The signalling module forgets this socket first; the calls end once no device is left.
+      if (isConnected(state, me)) return;
+      for (const call of state.calls.endPrivateOf(me)) {
+        const other = call.callerId === me ? call.receiverId : call.callerId;
+        emitToUser(other, 'CALL_END_NOTIFY', { callerId: me, receiverId: other });
+      }
+    });
+  });
+}

@@ -1,0 +1,109 @@
+// The audio caller's per-minute charge. Draws nothing: 15 s after the call counts as on, then every
+// 60 s, it charges the payer one minute and reloads the shared data.
+import { useEffect, useRef } from 'react';
+
+import { deductCoinbycallType, isRefusal } from '@/calls/charges';
+import { COINS_PER_MINUTE } from '@/calls/rates';
+
+export const FIRST_CHARGE_MS = 15000;
+export const CHARGE_EVERY_MS = 60000;
+export const CHARGE_RETRY_MS = 5000;
+
+interface ChargeParty {
+  id?: string;
+  onlineFor?: string;
+}
+
+export interface ChargedCall {
+  status: string;
+  userCallData: { callData: { senderData: ChargeParty; receiverData: ChargeParty } };
+}
+
+export interface CoinDeductionAnimationProps {
+  /** `receiverData` pays, `senderData` earns. */
+  call: ChargedCall;
+  refreshData: () => Promise<void>;
+  /** The payer's balance as last loaded; a minute it does not cover is not charged. */
+  balance?: number;
+  /** The server refused a charge (its message); the host ends the call. */
+  onRefused?: (message: string) => void;
+  user?: unknown;
+  receiverUser?: unknown;
+}
+
+const RATE = COINS_PER_MINUTE.audioCall;
+
+export function CoinDeductionAnimation({
+  call,
+  refreshData,
+  balance,
+  onRefused,
+}: CoinDeductionAnimationProps) {
+  const status = call.status;
+  const latest = useRef({ call, refreshData, balance, onRefused });
+  useEffect(() => {
+    latest.current = { call, refreshData, balance, onRefused };
+  });
+
+  useEffect(() => {
+    if (status !== 'onCall') return;
+    let live = true;
+    const retries = new Set<ReturnType<typeof setTimeout>>();
+    // The parties as they were when the call became "onCall".
+    const { senderData, receiverData } = latest.current.call.userCallData.callData;
+    const payer = receiverData.id ?? '';
+    const earner = senderData.id ?? '';
+
+    const post = async (callID: string, retried: boolean): Promise<void> => {
+      const failure = await deductCoinbycallType(payer, 'audioCall', earner, callID);
+      if (!failure || !live) return;
+      if (isRefusal(failure)) {
+        latest.current.onRefused?.(failure.message);
+        return;
+      }
+      if (retried) {
+        console.error('Coin deduction failed twice; left to the server:', callID);
+        return;
+      }
+      const retry = setTimeout(() => {
+        retries.delete(retry);
+        if (live)
+          void post(callID, true).catch((error) => console.error('Coin deduction failed:', error));
+      }, CHARGE_RETRY_MS);
+      retries.add(retry);
+    };
+
+    const charge = async () => {
+      if (!live) return;
+      try {
+        const known = latest.current.balance;
+        if (known !== undefined && known < RATE) {
+          console.log('No charge: the balance does not cover another minute');
+          return;
+        }
+        console.log('Deducting coins for ongoing call...');
+        await post(String(Date.now()), false);
+        await latest.current.refreshData();
+      } catch (error) {
+        console.error('Coin deduction failed:', error);
+      }
+    };
+
+    let repeat: ReturnType<typeof setInterval> | undefined;
+    const start = setTimeout(() => {
+      if (!live) return;
+      void charge();
+      repeat = setInterval(() => void charge(), CHARGE_EVERY_MS);
+    }, FIRST_CHARGE_MS);
+
+    return () => {
+      live = false;
+      clearTimeout(start);
+      if (repeat !== undefined) clearInterval(repeat);
+      for (const retry of retries) clearTimeout(retry);
+      retries.clear();
+    };
+  }, [status]);
+
+  return null;
+}

@@ -1,0 +1,295 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { TIMER_END_TIME_KEY } from '@/calls/charges';
+import { getSocket, resetSocketForTests } from '@/core/socket';
+import { saveSignInRecord } from '@/core/storage';
+import { dialogsControl } from '@/platform/dialogs';
+import { engineControl } from '@/platform/engine';
+import { inCallControl } from '@/platform/incall';
+import { notificationsControl } from '@/platform/notifications';
+import { createFakeIo, type FakeSocket } from '@test/fakeSocket';
+import { advance, settle } from '@test/timers';
+
+import {
+  answerCallRequests,
+  CROWN,
+  inAct,
+  renderScreen,
+  ROSE,
+  type ServerLog,
+  type Users,
+} from './callScreenTesting';
+import { Receiver } from './ReceiverOnAudioCall';
+
+const mockIo = createFakeIo();
+jest.mock('socket.io-client', () => ({
+  io: (uri: unknown, opts?: unknown) => mockIo.io(uri, opts),
+}));
+
+const ME = 'receiver-1';
+const CALLER = 'caller-2';
+const TOKEN = 'rtc-secret-77ab';
+
+const mockData = {
+  user: { _id: ME, nickName: 'Meera' },
+  userId: ME,
+  totalCoins: 100,
+  refreshData: jest.fn(async () => {}),
+  getUserCoins: jest.fn(async () => {}),
+};
+jest.mock('@/core/DataProvider', () => ({
+  ...jest.requireActual('@/core/DataProvider'),
+  useData: () => mockData,
+}));
+
+let OWN = { channelName: '', token: TOKEN, uid: 0 };
+let count = 0;
+let socket: FakeSocket;
+let log: ServerLog;
+let consoleText: string[];
+let appStateChange: ((state: AppStateStatus) => void) | undefined;
+const getUserData = jest.fn();
+
+async function openRoom(users: Users = {}) {
+  log = answerCallRequests({ [CALLER]: { coinAmount: 16, nickName: 'Kabir' }, ...users });
+  const view = await renderScreen('ReceiverOnAudioCall', Receiver, {
+    channelData: { ...OWN, isOnline: true } as typeof OWN,
+    getUserData,
+    localUserData: { _id: ME, nickName: 'Meera' },
+    callType: 'audioCall',
+  });
+  await settle();
+  return view;
+}
+
+const receive = (event: string, payload?: unknown) =>
+  inAct(() => socket.serverEmit(event, payload));
+const callerJoins = async (from = CALLER) => {
+  await receive('JOIN_NOTIFY', { from, channelData: OWN });
+  await settle();
+  await settle();
+};
+const time = () => screen.getByTestId('call-remaining-time').props.children as string;
+const alerts = () => dialogsControl.alerts().map(({ title, message }) => [title, message]);
+const joinedOwnChannel = () =>
+  engineControl.engines().some((e) => e.channelId === OWN.channelName && e.state === 'joined');
+
+beforeEach(async () => {
+  count += 1;
+  OWN = { channelName: `room_${ME}_${count}`, token: TOKEN, uid: 0 };
+  jest.useFakeTimers();
+  mockData.totalCoins = 100;
+  mockData.refreshData.mockClear();
+  getUserData.mockClear();
+  consoleText = [];
+  for (const method of ['log', 'warn', 'error'] as const) {
+    jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
+      consoleText.push(
+        JSON.stringify(args, (_k, v: unknown) => (v instanceof Error ? v.message : v)),
+      );
+    });
+  }
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
+    appStateChange = handler as (state: AppStateStatus) => void;
+    return { remove: () => (appStateChange = undefined) };
+  });
+  await saveSignInRecord({ userData: { _id: ME }, token: 'sign-in-token' });
+  // The app's socket is up before a call screen opens.
+  socket = (await getSocket(ME, true, undefined)) as unknown as FakeSocket;
+});
+
+afterEach(() => {
+  expect(consoleText.join('\n')).not.toContain(TOKEN);
+  resetSocketForTests();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('waiting for a caller', () => {
+  it('opens without joining, in in-call mode, and the back key only opens the end dialog', async () => {
+    const { current } = await openRoom();
+    expect(engineControl.engines().some((e) => e.state === 'joined')).toBe(false);
+    expect(screen.getByTestId('caller-name').props.children).toBe('waiting');
+    expect(screen.getByTestId('own-name').props.children).toBe('Meera');
+    expect(time()).toBe('00:00:00');
+    expect(inCallControl.isInCall()).toBe(true);
+    await act(async () => void dialogsControl.pressBack());
+    expect(screen.getByTestId('end-call-dialog')).toBeTruthy();
+    expect(current()?.name).toBe('ReceiverOnAudioCall');
+  });
+
+  it('goes offline without a caller: no end notice, the offline post and presence', async () => {
+    const { current } = await openRoom();
+    await fireEvent.press(screen.getByTestId('call-end'));
+    await fireEvent.press(screen.getByTestId('end-call-offline'));
+    await settle();
+    expect(socket.emittedOf('CALL_END')).toEqual([]);
+    expect(log.statusPosts).toEqual([{ isOnline: false, onlineFor: 'audioCall', userId: ME }]);
+    expect(socket.emittedOf('user_availablity_change')).toEqual([{ userId: ME }]);
+    expect(getUserData).toHaveBeenCalledTimes(1);
+    expect(current()?.params).toEqual({ screen: 'Buddies' });
+    expect(inCallControl.isInCall()).toBe(false);
+  });
+});
+
+describe('a caller joins', () => {
+  it('loads the caller, joins audio-only with the notice and counts from the caller’s balance', async () => {
+    // The caller's record names no call type: this screen's own rate applies.
+    await openRoom({ [CALLER]: { coinAmount: 16, nickName: 'Kabir' } });
+    await callerJoins();
+    expect(screen.getByTestId('caller-name').props.children).toBe('Kabir');
+    const engine = engineControl.engines().find((e) => e.channelId === OWN.channelName);
+    expect(engine?.options).toMatchObject({ publishCameraTrack: false, autoSubscribeVideo: false });
+    expect(notificationsControl.displayed().map((n) => n.title)).toEqual(['Voice Call Ongoing']);
+    await advance(1000);
+    // 16 coins at 8 a minute: two minutes.
+    expect(time()).toBe('00:01:59');
+  });
+
+  it('ignores a second caller while holding one', async () => {
+    await openRoom({ 'other-3': { coinAmount: 50 } });
+    await callerJoins();
+    await callerJoins('other-3');
+    expect(log.userReads).not.toContain('other-3');
+    expect(screen.getByTestId('caller-name').props.children).toBe('Kabir');
+    expect(consoleText.join()).toContain('Ignored a JOIN_NOTIFY while holding a caller');
+  });
+
+  it('ends by itself at zero: leaves, reloads the tab and sends nothing', async () => {
+    const { current } = await openRoom({ [CALLER]: { coinAmount: 0 } });
+    await callerJoins();
+    await advance(1000);
+    expect(current()?.params).toEqual({ screen: 'Buddies' });
+    expect(getUserData).toHaveBeenCalledTimes(1);
+    expect(socket.emittedOf('CALL_END')).toEqual([]);
+    expect(log.statusPosts).toEqual([]);
+    expect(notificationsControl.foregroundServiceRunning()).toBe(false);
+  });
+
+  it('tells the caller when going offline during the call', async () => {
+    await openRoom();
+    await callerJoins();
+    await fireEvent.press(screen.getByTestId('call-end'));
+    await fireEvent.press(screen.getByTestId('end-call-offline'));
+    await settle();
+    expect(socket.emittedOf('CALL_END')).toEqual([{ callerId: ME, receiverId: CALLER }]);
+  });
+});
+
+describe('the caller ends', () => {
+  it('forgets the caller, clears the end time and rejoins the own channel at once', async () => {
+    await openRoom();
+    await callerJoins();
+    await advance(1000);
+    await receive('CALL_END_NOTIFY', { callerId: CALLER, receiverId: ME });
+    await settle();
+    expect(screen.getByTestId('caller-name').props.children).toBe('waiting');
+    expect(await AsyncStorage.getItem(TIMER_END_TIME_KEY)).toBeNull();
+    expect(joinedOwnChannel()).toBe(true);
+    expect(screen.queryByTestId('connection-status')).toBeNull();
+    expect(notificationsControl.foregroundServiceRunning()).toBe(true);
+  });
+
+  it('ignores an end notice about another caller', async () => {
+    await openRoom();
+    await callerJoins();
+    await receive('CALL_END_NOTIFY', { callerId: 'stranger-9', receiverId: ME });
+    expect(screen.getByTestId('caller-name').props.children).toBe('Kabir');
+  });
+
+  it('offers "Reconnect" when the rejoin fails, and again when Reconnect fails', async () => {
+    await openRoom();
+    await callerJoins();
+    engineControl.failNextJoin();
+    await receive('CALL_END_NOTIFY');
+    await settle();
+    expect(screen.getByText('Reconnecting...')).toBeTruthy();
+
+    engineControl.failNextJoin();
+    await fireEvent.press(screen.getByTestId('reconnect'));
+    await settle();
+    expect(screen.getByText('Reconnecting...')).toBeTruthy();
+
+    await fireEvent.press(screen.getByTestId('reconnect'));
+    await settle();
+    expect(screen.queryByTestId('connection-status')).toBeNull();
+    expect(joinedOwnChannel()).toBe(true);
+  });
+
+  it('rejoins when the app returns to the foreground with the offer up', async () => {
+    await openRoom();
+    await callerJoins();
+    engineControl.failNextJoin();
+    await receive('CALL_END_NOTIFY');
+    await settle();
+    expect(screen.getByTestId('connection-status')).toBeTruthy();
+    await inAct(() => appStateChange?.('background'));
+    await inAct(() => appStateChange?.('active'));
+    await settle();
+    expect(screen.queryByTestId('connection-status')).toBeNull();
+    expect(joinedOwnChannel()).toBe(true);
+  });
+});
+
+describe('gifts', () => {
+  it.each([
+    ['the caller', CALLER, true],
+    ['someone else', 'stranger-9', false],
+    ['this user’s own echo', ME, false],
+  ])('shows a gift from %s (%p): %p', async (_, senderID, shown) => {
+    await openRoom();
+    await callerJoins();
+    await receive('receiveEmoji', { senderID, emojiID: ROSE._id, giftItem: ROSE });
+    await settle();
+    expect(!!screen.queryByTestId('gift-animation')).toBe(shown);
+    if (shown) {
+      await advance(4500);
+      expect(screen.queryByTestId('gift-animation')).toBeNull();
+    }
+  });
+
+  it('works the paid time out again from the caller’s fresh balance on a gift', async () => {
+    await openRoom();
+    await callerJoins();
+    await advance(1000);
+    expect(time()).toBe('00:01:59');
+    // The caller paid for the gift: 8 coins are left, one minute.
+    log = answerCallRequests({ [CALLER]: { coinAmount: 8, nickName: 'Kabir' } });
+    await receive('receiveEmoji', { senderID: CALLER, emojiID: ROSE._id, giftItem: ROSE });
+    await settle();
+    expect(time()).toBe('00:01:00');
+  });
+
+  it('sends a gift to the caller, and refuses one beyond the balance or without a caller', async () => {
+    await openRoom();
+    await fireEvent.press(screen.getByTestId('call-gift'));
+    await fireEvent.press(screen.getByTestId('gift-tile-g-rose'));
+    await settle();
+    expect(alerts()).toEqual([['Error', 'There is no caller to send a gift to']]);
+    dialogsControl.press('OK');
+
+    await callerJoins();
+    await fireEvent.press(screen.getByTestId('call-gift'));
+    await fireEvent.press(screen.getByTestId('gift-tile-g-crown'));
+    await settle();
+    expect(alerts().pop()).toEqual(['Error', "You don't have enough coins"]);
+
+    await fireEvent.press(screen.getByTestId('call-gift'));
+    await fireEvent.press(screen.getByTestId('gift-tile-g-rose'));
+    await settle();
+    expect(socket.emittedOf('sendEmoji')).toEqual([
+      {
+        senderID: ME,
+        receiverID: CALLER,
+        emojiID: ROSE._id,
+        giftItem: ROSE,
+        callID: expect.any(String),
+      },
+    ]);
+    expect(screen.getByTestId('gift-animation')).toBeTruthy();
+    expect(mockData.refreshData).toHaveBeenCalled();
+    expect(CROWN.coinDeduct).toBeGreaterThan(mockData.totalCoins);
+  });
+});

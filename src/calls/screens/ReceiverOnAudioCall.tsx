@@ -1,0 +1,388 @@
+// The receiver's room of a private-room audio call (route "ReceiverOnAudioCall"): waits online for
+// callers, talks, and stays online for the next one.
+import { useFocusEffect, useIsFocused, useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { AppState, Animated, View, type AppStateStatus } from 'react-native';
+
+import { fetchUserRecord, getUserCoins, postOnlineStatus } from '@/calls/callRoomApi';
+import { clearEndTime, endTimeFor, formatDuration, storeEndTime } from '@/calls/charges';
+import { channelDataSchema, type ChannelData } from '@/calls/engine/channel';
+import { startForegroundService, stopForegroundService } from '@/calls/engine/foregroundService';
+import { useAgora } from '@/calls/engine/useAgora';
+import { runEachStep } from '@/calls/endSteps';
+import { loadGifts, type GiftItem } from '@/calls/gifts/giftApi';
+import { GiftSendModal } from '@/calls/gifts/GiftSendModal';
+import { useGiftCatalogue, useGiftDisplay } from '@/calls/gifts/useGiftDisplay';
+import { CallRoomFrame, RemainingTime, RoomHeader, callStyles } from '@/calls/kit/CallRoomFrame';
+import { ConfirmModal } from '@/calls/kit/ConfirmModal';
+import { GiftAnimation } from '@/calls/kit/GiftAnimation';
+import { CallControls } from '@/calls/kit/receiver/CallControls';
+import { ConnectingAnimation } from '@/calls/kit/receiver/ConnectingAnimation';
+import { ConnectionStatus } from '@/calls/kit/receiver/ConnectionStatus';
+import { RewardsModal } from '@/calls/kit/receiver/RewardsModal';
+import { UserProfile } from '@/calls/kit/receiver/UserProfile';
+import { useProximity } from '@/calls/kit/useProximity';
+import {
+  emitPrivateRoomEvent,
+  endNoticeNames,
+  parseCallEndNotify,
+  parseJoinNotify,
+  parseReceiveEmoji,
+  PrivateRoomEvent,
+} from '@/calls/privateRoomEvents';
+import { makeCallId } from '@/calls/signalling/callHistory';
+import { useCallCountdown } from '@/calls/useCallCountdown';
+import { useData } from '@/core/DataProvider';
+import { useAppNavigation, type RootStackParamList } from '@/core/navigation';
+import type { UserRecord } from '@/core/records';
+import { UseSocketIo } from '@/core/socket';
+import { GetDataFromStorage, USER_DATA_KEY, useUserData } from '@/core/storage';
+import { dialogs } from '@/platform/dialogs';
+
+import { UnreadableCall } from './SenderOnAudioCall';
+
+export type ReceiverCallType = 'audioCall' | 'videoCall';
+
+async function storedOwnId(): Promise<string | undefined> {
+  const record = await GetDataFromStorage<{ userData?: { _id?: unknown } }>(USER_DATA_KEY);
+  const id = record?.userData?._id;
+  return typeof id === 'string' && id ? id : undefined;
+}
+
+export interface ReceiverOnCallProps {
+  channelData: ChannelData;
+  getUserData?: () => void;
+  localUserData: Partial<UserRecord>;
+  /** This screen's own call type: the per-minute rate and the notification follow it. */
+  callType?: ReceiverCallType;
+}
+
+export function ReceiverOnCall({
+  channelData,
+  getUserData,
+  localUserData,
+  callType = 'audioCall',
+}: ReceiverOnCallProps) {
+  const navigation = useAppNavigation();
+  const isFocused = useIsFocused();
+  const ownRecord = useUserData();
+  const ownId = ownRecord?._id;
+  const { user, totalCoins, refreshData } = useData();
+  const { socket } = UseSocketIo();
+  const { joinChannel, leaveChannel, isJoined, isMuted, isSpeakerOn, toggleAudio, toggleSpeaker } =
+    useAgora();
+
+  const [fromUser, setFromUser] = useState<UserRecord | null>(null);
+  const [hasLeftChannel, setHasLeftChannel] = useState(false);
+  const [isModalVisible, setIsModalVisible] = useState(false);
+  const [showRewardsModal, setShowRewardsModal] = useState(false);
+  const [isConfirmVisible, setIsConfirmVisible] = useState(false);
+  const [status, setStatus] = useState<'onCall' | 'endCall'>('onCall');
+  const [pulseAnim] = useState(() => new Animated.Value(1));
+  const [slideAnim] = useState(() => new Animated.Value(0));
+  const [dotsAnim] = useState(() => new Animated.Value(0));
+  const { selectedGift, setSelectedGift } = useGiftDisplay();
+  const { allGiftsEmojis, loading, getAllGifts } = useGiftCatalogue(loadGifts, false);
+
+  const closing = useRef(false);
+  // An automatic rejoin that failed is not repeated until the user or the app comes back.
+  const rejoinFailed = useRef(false);
+
+  // Back to the tab host below: a plain navigate would stack a second one over this screen.
+  const leaveToBuddies = useCallback(() => {
+    navigation.popTo('HomeStack', { screen: 'Buddies' });
+  }, [navigation]);
+
+  /** The end at zero: this side leaves quietly and stays online on the server. */
+  const handleConfirmBack = useCallback(async () => {
+    if (closing.current) return;
+    closing.current = true;
+    await runEachStep('Error ending call:', [
+      () => setIsConfirmVisible(false),
+      () => clearEndTime(),
+      () => leaveChannel(),
+      () => void stopForegroundService(),
+      () => getUserData?.(),
+      leaveToBuddies,
+    ]);
+  }, [leaveChannel, getUserData, leaveToBuddies]);
+
+  const handleGoOffline = useCallback(async () => {
+    if (closing.current) return;
+    closing.current = true;
+    setIsConfirmVisible(false);
+    setStatus('endCall');
+    const logged = (what: string) => (error: unknown) => console.error(what, error);
+    void clearEndTime().catch(logged('Removing the end time failed:'));
+    void leaveChannel().catch(logged('Leaving the channel failed:'));
+    void stopForegroundService().catch(logged('Stopping the notification failed:'));
+    await runEachStep('❌ handleGoOffline error:', [
+      () => getUserData?.(),
+      leaveToBuddies,
+      async () => {
+        const storedId = await storedOwnId();
+        if (socket && ownId && fromUser) {
+          emitPrivateRoomEvent(socket, 'CALL_END', { callerId: ownId, receiverId: fromUser._id });
+        }
+        if (!storedId) return;
+        void postOnlineStatus({ isOnline: false, onlineFor: callType, userId: storedId });
+        if (socket) emitPrivateRoomEvent(socket, 'user_availablity_change', { userId: storedId });
+      },
+    ]);
+  }, [leaveChannel, getUserData, leaveToBuddies, socket, ownId, fromUser, callType]);
+
+  /**
+   * Joins the room's own channel again; a failed join offers "Reconnect" again. Whatever is left
+   * of the last call's channel goes first: the engine refuses a join while it is still in one.
+   */
+  const rejoinOwnChannel = useCallback(async () => {
+    await leaveChannel();
+    const result = await joinChannel(channelData, callType);
+    if (result.success) {
+      rejoinFailed.current = false;
+      return;
+    }
+    rejoinFailed.current = true;
+    setHasLeftChannel(true);
+  }, [leaveChannel, joinChannel, channelData, callType]);
+
+  useEffect(() => {
+    void getAllGifts();
+  }, [getAllGifts]);
+
+  useProximity(status);
+
+  useFocusEffect(
+    useCallback(
+      () =>
+        dialogs.onBackPress(() => {
+          setIsConfirmVisible(true);
+          return true;
+        }),
+      [],
+    ),
+  );
+
+  // Rejoin once the caller has gone: at once while in focus, else when focus returns.
+  useEffect(() => {
+    if (!isFocused) {
+      rejoinFailed.current = false;
+      return;
+    }
+    if (!hasLeftChannel || rejoinFailed.current || closing.current) return;
+    setHasLeftChannel(false);
+    void rejoinOwnChannel();
+  }, [isFocused, hasLeftChannel, rejoinOwnChannel]);
+
+  // ... and on a return to the foreground.
+  const leftRef = useRef(hasLeftChannel);
+  useEffect(() => {
+    leftRef.current = hasLeftChannel;
+  });
+  useEffect(() => {
+    let last: AppStateStatus = AppState.currentState;
+    const subscription = AppState.addEventListener('change', (next) => {
+      const returned = /inactive|background/.test(last) && next === 'active';
+      last = next;
+      if (!returned || !leftRef.current || closing.current) return;
+      rejoinFailed.current = false;
+      setHasLeftChannel(false);
+      void rejoinOwnChannel();
+    });
+    return () => subscription.remove();
+  }, [rejoinOwnChannel]);
+
+  const timing = isJoined && fromUser !== null;
+  const { remaining, updateDuration } = useCallCountdown({
+    active: timing,
+    onEnd: () => void handleConfirmBack(),
+  });
+
+  // The paid time from the caller's balance as it is now.
+  useEffect(() => {
+    if (!timing || !fromUser) return;
+    void (async () => {
+      try {
+        const balance = await getUserCoins(fromUser._id);
+        const end = endTimeFor(balance, callType);
+        if (!end) return;
+        await storeEndTime(end);
+        updateDuration(end);
+      } catch (error) {
+        console.error('Error starting timer:', error);
+      }
+    })();
+  }, [timing, fromUser, callType, updateDuration]);
+
+  // The latest view of the room for the socket handlers.
+  const room = useRef({ fromUser, isJoined, ownId });
+  useEffect(() => {
+    room.current = { fromUser, isJoined, ownId };
+  });
+
+  useEffect(() => {
+    if (!socket) return;
+    const onJoin = async (payload: unknown) => {
+      const notice = parseJoinNotify(payload);
+      if (!notice) return;
+      console.log('JOIN_NOTIFY:', {
+        from: notice.from,
+        channelName: notice.channelData.channelName,
+      });
+      if (room.current.fromUser) {
+        console.log('Ignored a JOIN_NOTIFY while holding a caller:', notice.from);
+        return;
+      }
+      const caller = await fetchUserRecord(notice.from, 'Error fetching call details:');
+      if (!caller || closing.current) return;
+      if (room.current.fromUser) {
+        console.log('Ignored a JOIN_NOTIFY while holding a caller:', notice.from);
+        return;
+      }
+      room.current = { ...room.current, fromUser: caller };
+      setFromUser(caller);
+      if (!room.current.isJoined) {
+        await joinChannel(notice.channelData, callType);
+        void startForegroundService(callType);
+      }
+    };
+    const onCallEnd = (payload: unknown) => {
+      const notice = parseCallEndNotify(payload);
+      if (!endNoticeNames(notice, room.current.fromUser?._id)) {
+        console.log('Ignored a CALL_END_NOTIFY about another call');
+        return;
+      }
+      void clearEndTime().catch((error) => console.error('Removing the end time failed:', error));
+      room.current = { ...room.current, fromUser: null };
+      setFromUser(null);
+      setHasLeftChannel(true);
+    };
+    const onGift = async (payload: unknown) => {
+      const gift = parseReceiveEmoji(payload);
+      const { fromUser: caller, ownId: me } = room.current;
+      if (!gift || gift.senderID === me) return;
+      if (!caller || gift.senderID !== caller._id) {
+        console.log('Ignored a gift from someone who is not the caller');
+        return;
+      }
+      try {
+        const balance = await getUserCoins(caller._id);
+        const end = endTimeFor(balance, callType);
+        if (end) {
+          await storeEndTime(end);
+          updateDuration(end);
+        }
+        setSelectedGift(gift.giftItem);
+      } catch (error) {
+        console.error('Failed to update timer after receiving gift:', error);
+      }
+    };
+    const onJoinHandler = (payload: unknown) => void onJoin(payload);
+    const onGiftHandler = (payload: unknown) => void onGift(payload);
+    socket.on(PrivateRoomEvent.JOIN_NOTIFY, onJoinHandler);
+    socket.on(PrivateRoomEvent.CALL_END_NOTIFY, onCallEnd);
+    socket.on(PrivateRoomEvent.receiveEmoji, onGiftHandler);
+    return () => {
+      socket.off(PrivateRoomEvent.JOIN_NOTIFY, onJoinHandler);
+      socket.off(PrivateRoomEvent.CALL_END_NOTIFY, onCallEnd);
+      socket.off(PrivateRoomEvent.receiveEmoji, onGiftHandler);
+    };
+  }, [socket, joinChannel, callType, updateDuration, setSelectedGift]);
+
+  const sendEmoji = useCallback(
+    async (emojiID: string, giftItem: GiftItem): Promise<boolean> => {
+      if (!socket) return false;
+      const senderID = user?._id;
+      if (!fromUser || !senderID) {
+        dialogs.alert('Error', 'There is no caller to send a gift to');
+        return false;
+      }
+      if (giftItem.coinDeduct > totalCoins) {
+        dialogs.alert('Error', "You don't have enough coins");
+        return false;
+      }
+      let sent = false;
+      try {
+        emitPrivateRoomEvent(socket, 'sendEmoji', {
+          senderID,
+          receiverID: fromUser._id,
+          emojiID,
+          giftItem,
+          callID: makeCallId(),
+        });
+        sent = true;
+        await refreshData();
+      } catch (error) {
+        console.error('Error sending emoji:', error);
+        dialogs.alert('Error', 'Failed to send emoji');
+      }
+      return sent;
+    },
+    [socket, user, fromUser, totalCoins, refreshData],
+  );
+
+  return (
+    <CallRoomFrame testID="receiver-audio-call">
+      <RoomHeader />
+      <RemainingTime text={formatDuration(remaining ?? 0)} />
+      <View style={callStyles.content}>
+        <UserProfile
+          fromUser={fromUser}
+          localUserData={localUserData}
+          pulseAnim={pulseAnim}
+          slideAnim={slideAnim}
+        />
+        <ConnectingAnimation opacityAnim={dotsAnim} />
+        <ConnectionStatus
+          hasLeftChannel={hasLeftChannel}
+          joinChannel={rejoinOwnChannel}
+          setHasLeftChannel={setHasLeftChannel}
+        />
+      </View>
+      <GiftAnimation selectedGift={selectedGift} />
+      <CallControls
+        isMuted={isMuted}
+        isSpeakerOn={isSpeakerOn}
+        toggleAudio={toggleAudio}
+        toggleSpeaker={toggleSpeaker}
+        handleBackPress={() => setIsConfirmVisible(true)}
+        setIsModalVisible={setIsModalVisible}
+        setShowRewardsModal={setShowRewardsModal}
+      />
+      <RewardsModal visible={showRewardsModal} onClose={() => setShowRewardsModal(false)} />
+      <ConfirmModal
+        visible={isConfirmVisible}
+        onClose={() => setIsConfirmVisible(false)}
+        handleGoOffline={() => void handleGoOffline()}
+      />
+      {isModalVisible ? (
+        <GiftSendModal
+          isModalVisible={isModalVisible}
+          setIsModalVisible={setIsModalVisible}
+          allGiftsEmojis={allGiftsEmojis}
+          loading={loading}
+          setSelectedGift={setSelectedGift}
+          sendEmoji={sendEmoji}
+        />
+      ) : null}
+    </CallRoomFrame>
+  );
+}
+
+/** Route "ReceiverOnAudioCall". */
+export function Receiver() {
+  const { params } = useRoute<RouteProp<RootStackParamList, 'ReceiverOnAudioCall'>>();
+  const channel = useMemo(() => channelDataSchema.safeParse(params?.channelData), [params]);
+  if (!channel.success) {
+    console.warn('Dropped an unreadable receiver channel');
+    return <UnreadableCall />;
+  }
+  const { channelName, token, uid } = channel.data;
+  return (
+    <ReceiverOnCall
+      channelData={{ channelName, token, uid }}
+      getUserData={typeof params?.getUserData === 'function' ? params.getUserData : undefined}
+      localUserData={params?.localUserData ?? {}}
+    />
+  );
+}

@@ -1,0 +1,446 @@
+// The caller's screen of a private-room audio call (route "SenderOnAudioCall").
+import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { getUserCoins, fetchUserRecord, postOnlineStatus } from '@/calls/callRoomApi';
+import { clearEndTime, endTimeFor, formatDuration, storeEndTime } from '@/calls/charges';
+import {
+  endNoticeNames,
+  parseCallEndNotify,
+  parseReceiveEmoji,
+  PrivateRoomEvent,
+  emitPrivateRoomEvent,
+} from '@/calls/privateRoomEvents';
+import { channelDataSchema, type ChannelData } from '@/calls/engine/channel';
+import { startForegroundService, stopForegroundService } from '@/calls/engine/foregroundService';
+import { JOIN_FAILED_MESSAGE, useAgora } from '@/calls/engine/useAgora';
+import { runEachStep, runTogether } from '@/calls/endSteps';
+import { loadGifts, type GiftItem } from '@/calls/gifts/giftApi';
+import { GiftSendModal } from '@/calls/gifts/GiftSendModal';
+import { useGiftCatalogue, useGiftDisplay } from '@/calls/gifts/useGiftDisplay';
+import { useNativeDriver } from '@/calls/kit/animation';
+import { CallControlsSection } from '@/calls/kit/CallControlsSection';
+import { CallHeader } from '@/calls/kit/CallHeader';
+import { CallRoomFrame, RemainingTime, RoomHeader, callStyles } from '@/calls/kit/CallRoomFrame';
+import { CoinDeductionAnimation, type ChargedCall } from '@/calls/kit/CoinDeductionAnimation';
+import { ConfirmModal } from '@/calls/kit/ConfirmModal';
+import { ConnectionLoader } from '@/calls/kit/ConnectionLoader';
+import { GiftAnimation } from '@/calls/kit/GiftAnimation';
+import { UserImageSection } from '@/calls/kit/UserImageSection';
+import { useProximity } from '@/calls/kit/useProximity';
+import { makeCallId } from '@/calls/signalling/callHistory';
+import { userCallDataSchema } from '@/calls/signalling/callEvents';
+import type { CallParty } from '@/calls/signalling/callState';
+import { useCallCountdown } from '@/calls/useCallCountdown';
+import { useData } from '@/core/DataProvider';
+import { useAppNavigation, type RootStackParamList } from '@/core/navigation';
+import type { UserRecord } from '@/core/records';
+import { UseSocketIo } from '@/core/socket';
+import { GetDataFromStorage, USER_DATA_KEY } from '@/core/storage';
+import { CoinsBuyModal } from '@/money/CoinsBuyModal';
+import { dialogs } from '@/platform/dialogs';
+
+/** How long a remote user may be gone from the channel before the caller treats it as an end. */
+export const REMOTE_GONE_MS = 10000;
+
+type CallStatus = 'connecting' | 'onCall' | 'ended';
+
+export interface SenderOnCallProps {
+  channelData: ChannelData;
+  senderData: CallParty;
+  receiverData: CallParty;
+}
+
+async function storedOwnId(): Promise<string | undefined> {
+  const record = await GetDataFromStorage<{ userData?: { _id?: unknown } }>(USER_DATA_KEY);
+  const id = record?.userData?._id;
+  return typeof id === 'string' && id ? id : undefined;
+}
+
+export function SenderOnCall({ channelData, senderData, receiverData }: SenderOnCallProps) {
+  const navigation = useAppNavigation();
+  const { user, totalCoins, refreshData } = useData();
+  const { socket } = UseSocketIo();
+  const { joinChannel, leaveChannel, isMuted, isSpeakerOn, toggleAudio, toggleSpeaker, remoteUid } =
+    useAgora();
+
+  const [receiverUser, setReceiverUser] = useState<UserRecord | null>(null);
+  const [hasJoined, setHasJoined] = useState(false);
+  const [status, setStatus] = useState<CallStatus>('connecting');
+  const [isModalVisible, setIsModalVisible] = useState(false);
+  const [isCoinSheetVisible, setIsCoinSheetVisible] = useState(false);
+  const [isConfirmVisible, setIsConfirmVisible] = useState(false);
+  const [opacityAnim] = useState(() => new Animated.Value(0));
+  const { selectedGift, setSelectedGift } = useGiftDisplay();
+  const { allGiftsEmojis, loading, getAllGifts } = useGiftCatalogue(loadGifts);
+
+  // Any end (plain, offline, the receiver's) runs once; the first one wins.
+  const closing = useRef(false);
+  const live = useRef(true);
+  useEffect(
+    () => () => {
+      live.current = false;
+    },
+    [],
+  );
+
+  // Back to the tab host below: a plain navigate would stack a second one over this screen.
+  const leaveToBuddies = useCallback(() => {
+    navigation.popTo('HomeStack', { screen: 'Buddies' });
+  }, [navigation]);
+
+  /** The plain end: countdown at zero, a refused charge, a failed join. */
+  const handleEndCall = useCallback(async () => {
+    if (closing.current) return;
+    closing.current = true;
+    await runEachStep('Error ending call:', [
+      () => {
+        if (!socket) throw new Error('Socket connection not available');
+        emitPrivateRoomEvent(socket, 'CALL_END', {
+          callerId: senderData.id,
+          receiverId: receiverData.id,
+        });
+      },
+      () => clearEndTime(),
+      () => leaveChannel(),
+      () => void stopForegroundService(),
+      leaveToBuddies,
+    ]);
+  }, [socket, senderData.id, receiverData.id, leaveChannel, leaveToBuddies]);
+
+  /** The receiver ended ("CALL_END_NOTIFY", or gone from the channel without a word). */
+  const endByReceiver = useCallback(async () => {
+    if (closing.current) return;
+    closing.current = true;
+    await runEachStep('Error ending call:', [
+      () => leaveChannel(),
+      () => clearEndTime(),
+      () => void stopForegroundService(),
+      leaveToBuddies,
+    ]);
+  }, [leaveChannel, leaveToBuddies]);
+
+  const handleGoOffline = useCallback(async () => {
+    console.log('Go Offline triggered');
+    if (closing.current) return;
+    closing.current = true;
+    setStatus('ended');
+    setIsConfirmVisible(false);
+    try {
+      leaveToBuddies();
+    } catch (error) {
+      console.error('❌ handleGoOffline error:', error);
+    }
+    await runTogether('❌ handleGoOffline error:', [
+      () => clearEndTime(),
+      () => leaveChannel(),
+      () => stopForegroundService(),
+    ]);
+    await runEachStep('❌ handleGoOffline error:', [
+      () => {
+        if (socket && senderData.id && receiverData.id) {
+          emitPrivateRoomEvent(socket, 'CALL_END', {
+            callerId: senderData.id,
+            receiverId: receiverData.id,
+          });
+        }
+      },
+      async () => {
+        const ownId = await storedOwnId();
+        if (!ownId) return;
+        void postOnlineStatus({ isOnline: false, onlineFor: 'audioCall', userId: ownId });
+        if (socket) emitPrivateRoomEvent(socket, 'user_availablity_change', { userId: ownId });
+      },
+    ]);
+  }, [leaveToBuddies, leaveChannel, socket, senderData.id, receiverData.id]);
+
+  // The opening runs once; its end must see the socket and ids of the moment it ends.
+  const endCallRef = useRef(handleEndCall);
+  useEffect(() => {
+    endCallRef.current = handleEndCall;
+  });
+
+  // Opening: join, notification, the receiver's record, the gifts, the fade-in.
+  useEffect(() => {
+    void (async () => {
+      const result = await joinChannel(channelData, 'audioCall');
+      void startForegroundService();
+      if (!live.current) return;
+      if (!result.success) {
+        console.error('Join error:', result.error.message);
+        dialogs.alert('Error', JOIN_FAILED_MESSAGE);
+        void endCallRef.current();
+        return;
+      }
+      setHasJoined(true);
+      setStatus('onCall');
+      if (receiverData.id) {
+        const record = await fetchUserRecord(receiverData.id, 'Error fetching user info:');
+        if (record && live.current) setReceiverUser(record);
+      }
+    })();
+    void getAllGifts();
+    Animated.timing(opacityAnim, { toValue: 1, duration: 500, useNativeDriver }).start();
+    // Once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useFocusEffect(
+    useCallback(
+      () =>
+        dialogs.onBackPress(() => {
+          setIsConfirmVisible(true);
+          return true;
+        }),
+      [],
+    ),
+  );
+
+  const timing = hasJoined && receiverUser !== null;
+  const { remaining, updateDuration } = useCallCountdown({
+    active: timing,
+    onEnd: () => void handleEndCall(),
+  });
+
+  // The paid time, once joined with the receiver's record.
+  useEffect(() => {
+    if (!timing || !receiverUser) return;
+    void (async () => {
+      try {
+        if (!receiverUser.onlineFor) {
+          console.warn('Receiver user or call type not available');
+          return;
+        }
+        const balance = await getUserCoins(senderData.id);
+        const end = endTimeFor(balance, receiverUser.onlineFor);
+        if (!end) {
+          console.warn('Unknown call type:', receiverUser.onlineFor);
+          return;
+        }
+        await storeEndTime(end);
+        // Shown at once rather than at the next tick.
+        updateDuration(end);
+      } catch (error) {
+        console.error('Error starting timer:', error);
+      }
+    })();
+  }, [timing, receiverUser, senderData.id, updateDuration]);
+
+  // The receiver gone from the channel: an end unless the notice or the receiver comes back.
+  const hadRemote = useRef(false);
+  useEffect(() => {
+    if (remoteUid !== null) {
+      hadRemote.current = true;
+      return;
+    }
+    if (!hadRemote.current || status !== 'onCall') return;
+    const wait = setTimeout(() => {
+      console.log('The receiver left the channel without a word; ending the call');
+      void endByReceiver();
+    }, REMOTE_GONE_MS);
+    return () => clearTimeout(wait);
+  }, [remoteUid, status, endByReceiver]);
+
+  // Socket notices from the receiver.
+  useEffect(() => {
+    if (!socket) return;
+    const onCallEnd = (payload: unknown) => {
+      const notice = parseCallEndNotify(payload);
+      if (!endNoticeNames(notice, receiverData.id)) {
+        console.log('Ignored a CALL_END_NOTIFY about another call');
+        return;
+      }
+      void endByReceiver();
+    };
+    const onGift = (payload: unknown) => {
+      const gift = parseReceiveEmoji(payload);
+      if (gift && gift.senderID === receiverData.id) setSelectedGift(gift.giftItem);
+    };
+    socket.on(PrivateRoomEvent.CALL_END_NOTIFY, onCallEnd);
+    socket.on(PrivateRoomEvent.receiveEmoji, onGift);
+    return () => {
+      socket.off(PrivateRoomEvent.CALL_END_NOTIFY, onCallEnd);
+      socket.off(PrivateRoomEvent.receiveEmoji, onGift);
+    };
+  }, [socket, receiverData.id, endByReceiver, setSelectedGift, user?._id, receiverUser]);
+
+  const sendEmoji = useCallback(
+    async (emojiID: string, giftItem: GiftItem): Promise<boolean> => {
+      const ownId = user?._id;
+      if (!socket) {
+        console.log('Socket connection not available');
+        return false;
+      }
+      if (!receiverUser || !ownId) {
+        dialogs.alert('Error', 'Please wait until the call has connected');
+        return false;
+      }
+      if (giftItem.coinDeduct > totalCoins) {
+        dialogs.alert('Error', "You don't have enough coins");
+        return false;
+      }
+      let sent = false;
+      try {
+        emitPrivateRoomEvent(socket, 'sendEmoji', {
+          senderID: ownId,
+          receiverID: receiverUser._id,
+          emojiID,
+          giftItem,
+          callID: makeCallId(),
+        });
+        sent = true;
+        const end = endTimeFor(totalCoins - giftItem.coinDeduct, receiverUser.onlineFor);
+        if (end) {
+          await storeEndTime(end);
+          updateDuration(end);
+        } else {
+          console.warn('Unknown call type');
+        }
+        await refreshData();
+        return true;
+      } catch (error) {
+        console.error('Error sending emoji:', error);
+        dialogs.alert('Error', 'Failed to send emoji');
+        return sent;
+      }
+    },
+    [socket, receiverUser, user, totalCoins, updateDuration, refreshData],
+  );
+
+  const onChargeRefused = useCallback(
+    (message: string) => {
+      dialogs.alert('Insufficient coins', message);
+      void handleEndCall();
+    },
+    [handleEndCall],
+  );
+
+  // Charging counts from the receiver's arrival in the channel, not from the caller's own join.
+  const chargeStatus =
+    status === 'onCall' ? (remoteUid !== null ? 'onCall' : 'awaitingReceiver') : status;
+  const chargedCall = useMemo<ChargedCall>(
+    () => ({
+      status: chargeStatus,
+      userCallData: {
+        callData: {
+          senderData: { id: receiverData.id, onlineFor: 'audioCall' },
+          receiverData: { id: senderData.id, onlineFor: 'audioCall' },
+        },
+      },
+    }),
+    [chargeStatus, receiverData.id, senderData.id],
+  );
+
+  useProximity(status);
+
+  const receiverName = receiverUser?.nickName || 'Unknown';
+
+  return (
+    <CallRoomFrame testID="sender-audio-call">
+      <RoomHeader totalCoins={totalCoins} onBuyCoins={() => setIsCoinSheetVisible(true)} />
+      <RemainingTime text={remaining === null ? '00:00:00' : formatDuration(remaining)} />
+      <View style={callStyles.content}>
+        <CallHeader hasJoined={hasJoined} receiverName={receiverName} opacityAnim={opacityAnim} />
+        <UserImageSection
+          label={receiverName}
+          uri={receiverUser?.selected_Avatar}
+          isWaiting={!hasJoined}
+        />
+        <UserImageSection
+          label={senderData.nickName || 'You'}
+          uri={senderData.selected_Avatar}
+          isYou
+        />
+        <ConnectionLoader />
+      </View>
+      <CoinDeductionAnimation
+        call={chargedCall}
+        refreshData={refreshData}
+        balance={totalCoins}
+        onRefused={onChargeRefused}
+        user={user}
+        receiverUser={receiverUser}
+      />
+      <CallControlsSection
+        opacityAnim={opacityAnim}
+        isMuted={isMuted}
+        isSpeakerOn={isSpeakerOn}
+        toggleAudio={toggleAudio}
+        toggleSpeaker={toggleSpeaker}
+        handleEndCall={() => setIsConfirmVisible(true)}
+        setIsModalVisible={setIsModalVisible}
+      />
+      <GiftAnimation selectedGift={selectedGift} />
+      <ConfirmModal
+        visible={isConfirmVisible}
+        onClose={() => setIsConfirmVisible(false)}
+        handleGoOffline={() => void handleGoOffline()}
+      />
+      {isModalVisible ? (
+        <GiftSendModal
+          isModalVisible={isModalVisible}
+          setIsModalVisible={setIsModalVisible}
+          allGiftsEmojis={allGiftsEmojis}
+          loading={loading}
+          setSelectedGift={setSelectedGift}
+          sendEmoji={sendEmoji}
+        />
+      ) : null}
+      {isCoinSheetVisible ? (
+        <CoinsBuyModal
+          isVisible={isCoinSheetVisible}
+          onClose={() => setIsCoinSheetVisible(false)}
+        />
+      ) : null}
+    </CallRoomFrame>
+  );
+}
+
+/** A call that cannot be opened: say so and offer the way back. */
+export function UnreadableCall() {
+  const navigation = useAppNavigation();
+  return (
+    <CallRoomFrame testID="call-unreadable">
+      <View style={callStyles.content}>
+        <Text style={styles.message}>This call could not be opened.</Text>
+        <Pressable
+          testID="call-unreadable-back"
+          role="button"
+          aria-label="Back to Buddies"
+          style={styles.back}
+          onPress={() => navigation.popTo('HomeStack', { screen: 'Buddies' })}
+        >
+          <Text style={styles.backText}>Back to Buddies</Text>
+        </Pressable>
+      </View>
+    </CallRoomFrame>
+  );
+}
+
+/** Route "SenderOnAudioCall": reads the parameters once and shows the call. */
+export function Sender() {
+  const { params } = useRoute<RouteProp<RootStackParamList, 'SenderOnAudioCall'>>();
+  const parsed = useMemo(() => {
+    const userCallData = userCallDataSchema.safeParse(params?.userCallData);
+    const channel = channelDataSchema.safeParse(params?.channelData);
+    if (!userCallData.success || !channel.success) {
+      console.warn('Dropped unreadable call parameters');
+      return null;
+    }
+    const { senderData, receiverData } = userCallData.data.callData;
+    return {
+      channelData: channel.data as ChannelData,
+      senderData,
+      receiverData,
+    } as SenderOnCallProps;
+  }, [params]);
+  if (!parsed) return <UnreadableCall />;
+  return <SenderOnCall {...parsed} />;
+}
+
+const styles = StyleSheet.create({
+  message: { color: '#fff', fontSize: 18, marginBottom: 16 },
+  back: { backgroundColor: '#fff', borderRadius: 20, paddingHorizontal: 20, paddingVertical: 10 },
+  backText: { color: '#D5549F', fontWeight: '600' },
+});

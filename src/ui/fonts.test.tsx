@@ -1,0 +1,52 @@
+import { act, renderHook } from '@testing-library/react-native';
+import * as Font from 'expo-font';
+
+import { FIRST_FONTS, LATER_FONTS, useAppFonts } from './fonts';
+
+jest.mock('expo-font', () => ({ loadAsync: jest.fn(), isLoaded: jest.fn(() => false) }));
+
+const loadAsync = jest.mocked(Font.loadAsync);
+
+/** Each call to `loadAsync` waits until the test settles it. */
+function heldLoads() {
+  const settle: ((error?: Error) => void)[] = [];
+  loadAsync.mockImplementation(
+    () =>
+      new Promise<void>((resolve, reject) =>
+        settle.push((error) => (error ? reject(error) : resolve())),
+      ),
+  );
+  return settle;
+}
+
+beforeEach(() => {
+  loadAsync.mockReset();
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('useAppFonts', () => {
+  it('asks for the intro slides’ faces alone, and for the rest only once those are in', async () => {
+    const settle = heldLoads();
+    const { result } = await renderHook(() => useAppFonts());
+    expect(loadAsync.mock.calls).toEqual([[FIRST_FONTS]]);
+    expect(Object.keys(FIRST_FONTS)).toEqual(['Nunito-Regular', 'Nunito-Bold']);
+
+    await act(async () => settle[0]!());
+    expect(loadAsync.mock.calls).toEqual([[FIRST_FONTS], [LATER_FONTS]]);
+    expect(result.current).toBe(false);
+
+    await act(async () => settle[1]!());
+    expect(result.current).toBe(true);
+  });
+
+  it('a failed first batch still brings the rest and reports not loaded', async () => {
+    const settle = heldLoads();
+    const { result } = await renderHook(() => useAppFonts());
+    await act(async () => settle[0]!(new Error('offline')));
+    expect(loadAsync).toHaveBeenCalledTimes(2);
+    await act(async () => settle[1]!());
+    expect(result.current).toBe(false);
+    expect(console.warn).toHaveBeenCalledTimes(1);
+  });
+});
