@@ -18,6 +18,7 @@ import { avatarRoutes } from './routes/avatars';
 import { callRoutes } from './routes/calls';
 import { chatRoutes } from './routes/chat';
 import { followRoutes } from './routes/follows';
+import { homeRoutes } from './routes/home';
 import { gatewayRoutes, moneyRoutes } from './routes/money';
 import { smsRoutes } from './routes/sms';
 import { userRoutes } from './routes/users';
@@ -71,6 +72,7 @@ const AREAS = [
   followRoutes,
   moneyRoutes,
   chatRoutes,
+  homeRoutes,
   accountRoutes,
 ];
 
