@@ -1,9 +1,17 @@
 // The seed every start begins from. Tests and the preview sign in as these users: each has a
 // known phone, bearer token and, when online, a channel of its own.
-import { roomSeeds } from './fixtures/rooms';
+import { seedCallHistories } from './fixtures/account';
 import { gifts, type GiftSeed } from './fixtures/gifts';
+import { roomSeeds } from './fixtures/rooms';
 import { socialSeed, type SocialSeed } from './fixtures/social';
-import type { AvatarSeed, CallType, Gender, Language, UserRecord } from './records';
+import type {
+  AvatarSeed,
+  CallHistoryRecord,
+  CallType,
+  Gender,
+  Language,
+  UserRecord,
+} from './records';
 import type { RoomRecord } from './rooms';
 
 export { moneyFixture } from './fixtures/money';
@@ -26,6 +34,8 @@ export interface Fixture {
   avatars: AvatarSeed[];
   /** Group voice rooms. */
   rooms: RoomRecord[];
+  /** Calls already on record (see fixtures/account.ts). */
+  callHistories: CallHistoryRecord[];
   /** The gift catalogue. */
   gifts: GiftSeed[];
   /** Follows and chat messages, timed relative to the moment it is read. */
@@ -236,6 +246,9 @@ export const fixture: Fixture = {
   }),
   avatars,
   rooms: roomSeeds,
+  get callHistories() {
+    return seedCallHistories(this.users);
+  },
   gifts,
   get social() {
     return socialSeed(this.users);

@@ -11,10 +11,12 @@ import {
   type MoneyState,
 } from './moneyState';
 import type {
+  AccountDeletionRecord,
   AvatarSeed,
   CallHistoryRecord,
   ChannelData,
   ChatMessageRecord,
+  ContactMessageRecord,
   FollowRequestRecord,
   UserRecord,
 } from './records';
@@ -41,6 +43,10 @@ export interface ServerState {
   rooms: Map<string, RoomRecord>;
   /** Every room's history, oldest first. */
   roomHistory: RoomHistoryEntry[];
+  /** User id → that user's one account-deletion request. */
+  deletionRequests: Map<string, AccountDeletionRecord>;
+  /** Contact-form messages, oldest first. */
+  contactMessages: ContactMessageRecord[];
   /** Ever-growing counter behind generated ids and channel names. */
   sequence: number;
   /** Coin charges (call minutes and gifts), oldest first. */
@@ -66,7 +72,7 @@ export function createState(otpCode: string): ServerState {
     tokens: new Map(seeds.map((s) => [s.token, s.record._id])),
     pendingSignUps: new Map(),
     avatars: structuredClone(fixture.avatars),
-    callHistories: [],
+    callHistories: structuredClone(fixture.callHistories),
     gifts: structuredClone(fixture.gifts),
     calls: new CallRegistry(),
     channelTokens: new Map([
@@ -81,6 +87,8 @@ export function createState(otpCode: string): ServerState {
     otpCode,
     rooms: new Map(fixture.rooms.map((room) => [room._id, structuredClone(room)])),
     roomHistory: [],
+    deletionRequests: new Map(),
+    contactMessages: [],
     sequence: 0,
     coinDeductions: seededCoinDeductions(),
     money: createMoneyState(),
