@@ -13,6 +13,7 @@ import type { ServerContext } from './context';
 import { createLogger } from './log';
 import { pictureRoutes } from './pictures';
 import { answerFor, SERVER_FAULT } from './problems';
+import { accountRoutes } from './routes/account';
 import { avatarRoutes } from './routes/avatars';
 import { callRoutes } from './routes/calls';
 import { chatRoutes } from './routes/chat';
@@ -72,6 +73,7 @@ const AREAS = [
   moneyRoutes,
   chatRoutes,
   homeRoutes,
+  accountRoutes,
 ];
 
 function setCors(request: FastifyRequest, reply: FastifyReply, done: () => void): void {
