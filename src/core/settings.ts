@@ -34,6 +34,10 @@ export const PICTURES_URL = trimSlash(
 export const CONTACT_EMAIL = process.env.EXPO_PUBLIC_CONTACT_EMAIL || 'support@velmora.app';
 export const CONTACT_PHONE = process.env.EXPO_PUBLIC_CONTACT_PHONE || '';
 
+/** The Gangs tab's banner picture. */
+export const GANGS_BANNER_URL =
+  process.env.EXPO_PUBLIC_GANGS_BANNER_URL || `${PICTURES_URL}/banners/gangs-banner.png`;
+
 /** The seller on the tax invoice: logo, postal address, place of supply, terms and privacy pages. */
 export const INVOICE_SELLER = {
   logoUrl: process.env.EXPO_PUBLIC_INVOICE_LOGO_URL || `${PICTURES_URL}/invoice-logo.png`,
