@@ -8,7 +8,7 @@ import { after, before } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { startServer, type RunningServer } from '../server/app';
+import { startServer, type ServerState } from '../server/app';
 
 const ROOT = path.resolve(__dirname, '..');
 export const ARTIFACTS = path.join(ROOT, 'artifacts', 'e2e');
@@ -17,8 +17,8 @@ const WEB_ROOT = path.join(ROOT, 'dist');
 export interface Preview {
   baseUrl: string;
   otpCode: string;
-  /** The stand-in server's live state, for checks behind the pages. */
-  state: RunningServer['state'];
+  /** The stand-in's live state, for tests that act outside the app (approvals, blocks). */
+  state: ServerState;
   close(): Promise<void>;
 }
 
