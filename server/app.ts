@@ -17,6 +17,7 @@ import { avatarRoutes } from './routes/avatars';
 import { callRoutes } from './routes/calls';
 import { chatRoutes } from './routes/chat';
 import { followRoutes } from './routes/follows';
+import { homeRoutes } from './routes/home';
 import { gatewayRoutes, moneyRoutes } from './routes/money';
 import { smsRoutes } from './routes/sms';
 import { userRoutes } from './routes/users';
@@ -70,6 +71,7 @@ const AREAS = [
   followRoutes,
   moneyRoutes,
   chatRoutes,
+  homeRoutes,
 ];
 
 function setCors(request: FastifyRequest, reply: FastifyReply, done: () => void): void {

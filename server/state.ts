@@ -127,3 +127,20 @@ export function issueChannel(state: ServerState, callerId: string, calleeId: str
   registerChannel(state, channel.channelName, channel.token);
   return channel;
 }
+
+/** A fresh channel of the receiver's own, in which they wait for callers. */
+export function issueReceiverChannel(state: ServerState, userId: string): ChannelData {
+  state.sequence += 1;
+  const channel = { channelName: `room_${userId}_${state.sequence}`, token: newSecret(), uid: 0 };
+  registerChannel(state, channel.channelName, channel.token);
+  return channel;
+}
+
+/** The user is no longer online as a receiver; their own channel stops taking joins. */
+export function takeUserOffline(state: ServerState, user: UserRecord): void {
+  if (user.channelData) state.channelTokens.delete(user.channelData.channelName);
+  user.isOnline = false;
+  delete user.onlineFor;
+  delete user.channelData;
+  user.updatedAt = new Date().toISOString();
+}

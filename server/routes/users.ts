@@ -1,13 +1,13 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
-import { bearerToken } from '../auth';
+import { bearerToken, signedInUser } from '../auth';
 import type { ServerContext } from '../context';
 import { originOf } from '../context';
 import { presentPublicUser, presentUser, presentUserFor } from '../present';
 import { HttpProblem, answerFor, badRequest, forbidden, notFound, parseWith } from '../problems';
 import { LANGUAGES, PHONE, STATES, type UserRecord } from '../records';
-import { findUserByPhone, newId, type ServerState } from '../state';
+import { findUserByPhone, isConnected, newId, takeUserOffline, type ServerState } from '../state';
 import { typedText } from '../validate';
 
 /** Balance a newly registered user starts with. */
@@ -33,6 +33,32 @@ const registration = z.object({
   preferred_Language: z.enum(LANGUAGES),
   current_Location: z.enum(STATES, 'must be one of the sign-up states'),
 });
+
+const CALL_TYPES = ['audioCall', 'videoCall'] as const;
+const someId = z.string().min(1).max(64);
+
+const languageQuery = z.object({ userId: someId, language: z.string().min(1).max(40) });
+const callStatusBody = z.object({ callStatus: z.enum(['available']), senderId: someId });
+const randomQuery = z.object({
+  userID: someId,
+  language: z.string().min(1).max(40),
+  onlineFor: z.enum(CALL_TYPES),
+});
+// Going online takes a channel (agora/create-token-receiver); this request only ends presence.
+const onlineStatusBody = z.object({
+  isOnline: z.literal(false),
+  onlineFor: z.enum(CALL_TYPES),
+  userId: someId,
+});
+
+/** An id that names the sender must name the signed-in user. */
+function requireSelf(request: FastifyRequest, id: string, key: string): string {
+  const me = signedInUser(request);
+  if (id !== me) throw forbidden(`${key} must be the signed-in user`);
+  return me;
+}
+
+const listedToCallers = (user: UserRecord) => user.role !== 'Admin';
 
 function userOr404(state: ServerState, id: string): UserRecord {
   const user = state.users.get(id);
@@ -81,6 +107,52 @@ export function userRoutes(app: FastifyInstance, ctx: ServerContext): void {
       .filter((u) => u.isOnline && u.role !== 'Admin' && u._id !== id)
       .map((u) => presentPublicUser(u, origin));
     return { users };
+  });
+
+  // Everyone of the language but the asker, those online first.
+  app.get('/users/get-users-by-language', async (request) => {
+    const { userId, language } = parseWith(languageQuery, request.query, 'Query');
+    const me = requireSelf(request, userId, 'userId');
+    const origin = originOf(ctx, request);
+    const users = [...state.users.values()]
+      .filter((u) => listedToCallers(u) && u._id !== me && u.preferred_Language === language)
+      .sort((a, b) => Number(b.isOnline) - Number(a.isOnline))
+      .map((u) => presentPublicUser(u, origin));
+    return { users };
+  });
+
+  app.post('/users/user-call-status', async (request) => {
+    const { senderId, callStatus } = parseWith(callStatusBody, request.body);
+    const me = requireSelf(request, senderId, 'senderId');
+    userOr404(state, me);
+    return { success: true, callStatus };
+  });
+
+  // A connected receiver online for the type and language, not the asker, in no call.
+  app.get('/users/random-user', async (request) => {
+    const { userID, language, onlineFor } = parseWith(randomQuery, request.query, 'Query');
+    const me = requireSelf(request, userID, 'userID');
+    const candidates = [...state.users.values()].filter(
+      (u) =>
+        listedToCallers(u) &&
+        u._id !== me &&
+        u.isOnline &&
+        u.onlineFor === onlineFor &&
+        u.preferred_Language === language &&
+        !!u.channelData &&
+        isConnected(state, u._id) &&
+        !state.calls.busyState(u._id, me),
+    );
+    const match = candidates[Math.floor(Math.random() * candidates.length)];
+    if (!match) return { isFound: false, message: 'No user is available right now.' };
+    return { isFound: true, randomUser: presentPublicUser(match, originOf(ctx, request)) };
+  });
+
+  app.post('/users/user-online-status', async (request) => {
+    const { userId } = parseWith(onlineStatusBody, request.body);
+    const me = requireSelf(request, userId, 'userId');
+    takeUserOffline(state, userOr404(state, me));
+    return { success: true, isOnline: false };
   });
 
   app.get('/users/check-user-exists/:id', async (request) => {

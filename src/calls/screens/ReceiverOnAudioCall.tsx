@@ -88,8 +88,9 @@ export function ReceiverOnCall({
   // An automatic rejoin that failed is not repeated until the user or the app comes back.
   const rejoinFailed = useRef(false);
 
+  // Back to the tab host below: a plain navigate would stack a second one over this screen.
   const leaveToBuddies = useCallback(() => {
-    navigation.navigate('HomeStack', { screen: 'Buddies' });
+    navigation.popTo('HomeStack', { screen: 'Buddies' });
   }, [navigation]);
 
   /** The end at zero: this side leaves quietly and stays online on the server. */
