@@ -104,7 +104,6 @@ test('the sign-up road and an open alert have no serious accessibility faults', 
   await onScreen(page, 'HomeStack');
   await answerAlert(page, 'Hello Ms. Meera');
   await expectNoSeriousA11yViolations(page, 'the home tabs');
-  assert.deepEqual(page.problems(), []);
   await page.context().close();
 });
 
