@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNod
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { look } from '../look';
+import { SharePanel } from '../documents/SharePanel';
 import { CheckoutPanel } from '../payments/CheckoutPanel';
 import type { DialogsHostControl } from './createDialogs';
 import { defaultFocus, type FocusAdapter } from './focus';
@@ -75,6 +76,7 @@ export function DialogHostView({ control, children, focus = defaultFocus }: Host
         </View>
       ) : null}
       <CheckoutPanel />
+      <SharePanel />
       {alert ? (
         <View style={styles.layer} pointerEvents="box-none">
           <Pressable
