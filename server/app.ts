@@ -13,10 +13,13 @@ import { createLogger } from './log';
 import { pictureRoutes } from './pictures';
 import { answerFor } from './problems';
 import { avatarRoutes } from './routes/avatars';
+import { callDetailRoutes } from './routes/callDetails';
 import { callRoutes } from './routes/calls';
 import { chatRoutes } from './routes/chat';
 import { followRoutes } from './routes/follows';
+import { leaderboardRoutes } from './routes/leaderboard';
 import { gatewayRoutes, moneyRoutes } from './routes/money';
+import { reportRoutes } from './routes/reports';
 import { smsRoutes } from './routes/sms';
 import { userRoutes } from './routes/users';
 import { attachChat } from './sockets/chat';
@@ -65,6 +68,9 @@ const AREAS = [
   followRoutes,
   moneyRoutes,
   chatRoutes,
+  reportRoutes,
+  leaderboardRoutes,
+  callDetailRoutes,
 ];
 
 function setCors(request: FastifyRequest, reply: FastifyReply, done: () => void): void {

@@ -16,7 +16,9 @@ import type {
   ChannelData,
   ChatMessageRecord,
   FollowRequestRecord,
+  GiftDonationSeed,
   UserRecord,
+  WarningRecord,
 } from './records';
 
 export interface ServerState {
@@ -45,6 +47,10 @@ export interface ServerState {
   followRequests: FollowRequestRecord[];
   /** Chat messages in the order they were stored. */
   chatMessages: ChatMessageRecord[];
+  /** Reports of users, oldest first. */
+  warnings: WarningRecord[];
+  /** Gifts given before this run (gifts of this run are coin charges). */
+  giftDonations: GiftDonationSeed[];
 }
 
 export function createState(otpCode: string): ServerState {
@@ -55,7 +61,7 @@ export function createState(otpCode: string): ServerState {
     tokens: new Map(seeds.map((s) => [s.token, s.record._id])),
     pendingSignUps: new Map(),
     avatars: structuredClone(fixture.avatars),
-    callHistories: [],
+    callHistories: social.callHistories,
     gifts: structuredClone(fixture.gifts),
     calls: new CallRegistry(),
     channelTokens: new Map(
@@ -72,6 +78,8 @@ export function createState(otpCode: string): ServerState {
     money: createMoneyState(),
     followRequests: social.followRequests,
     chatMessages: social.chatMessages,
+    warnings: [],
+    giftDonations: social.giftDonations,
   };
 }
 
