@@ -54,7 +54,12 @@ export type RootStackParamList = {
   Followers: { userData: UserRecord; activeTab: 'followers' | 'following' | 'requests' };
   ComingSoon: undefined;
   GroupCallApply: undefined;
-  CallDetailScreen: { senderId: UserRecord; receiverId: UserRecord; callId?: string };
+  CallDetailScreen: {
+    senderId: UserRecord;
+    receiverId: UserRecord;
+    targetUserId: UserRecord;
+    callId?: string;
+  };
   GroupCall:
     | {
         isVisible?: boolean;
