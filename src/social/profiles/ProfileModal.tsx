@@ -71,6 +71,13 @@ export function ProfileModal({
     if (ownId && viewedId) void isUserFriend(viewedId, ownId, viewedId);
   }, [ownId, viewedId, isUserFriend]);
 
+  // The own id is read after mounting: a showing that began before it still gets its requests.
+  const shown = isVisible && !!viewedId;
+  useEffect(() => {
+    if (ownId && shown) void getALlFollowRequest(ownId);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [ownId]);
+
   useEffect(() => {
     if (!isVisible || !viewedId) return;
     return dialogs.onBackPress(() => {
