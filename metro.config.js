@@ -1,5 +1,10 @@
-// Expo's Metro set-up, plus one change for the web bundle: zod's list of 60-odd message locales
-// is swapped for English alone (Metro keeps every re-exported module, used or not).
+// Expo's Metro set-up, with two changes to what the web build's start loads:
+// - zod's list of 60-odd message locales is swapped for English alone (Metro keeps every
+//   re-exported module, used or not);
+// - an icon set (`@expo/vector-icons/<Set>`) becomes a stand-in that fetches the set's glyph map on
+//   first use. Metro moves anything two area chunks share into a chunk loaded at start; a glyph map
+//   is the largest such thing.
+const fs = require('fs');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -8,8 +13,22 @@ const config = getDefaultConfig(__dirname);
 const ZOD_LOCALES = /[\\/]node_modules[\\/]zod[\\/]v4[\\/]locales[\\/]index\.c?js$/;
 const ENGLISH_ONLY = path.join(__dirname, 'src', 'core', 'zodLocales.ts');
 
+const ICON_SET = /^@expo\/vector-icons\/([A-Za-z0-9]+)$/;
+const LAZY_ICON_SETS = path.join(__dirname, 'src', 'ui', 'iconSets');
+
+function lazyIconSetFor(context, moduleName, platform) {
+  const set = ICON_SET.exec(moduleName)?.[1];
+  if (!set || platform !== 'web') return null;
+  // The stand-ins themselves load the real set.
+  if (context.originModulePath.startsWith(LAZY_ICON_SETS + path.sep)) return null;
+  const standIn = path.join(LAZY_ICON_SETS, `${set}.ts`);
+  return fs.existsSync(standIn) ? standIn : null;
+}
+
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const iconSet = lazyIconSetFor(context, moduleName, platform);
+  if (iconSet) return { type: 'sourceFile', filePath: iconSet };
   const resolved = (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
   if (resolved.type === 'sourceFile' && ZOD_LOCALES.test(resolved.filePath)) {
     return { type: 'sourceFile', filePath: ENGLISH_ONLY };

@@ -1,10 +1,11 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { startServer, type RunningServer } from './app';
 import { fixture, type SeedUser } from './fixture';
-import { SocketPool, callApi, request, withoutRequestMocks } from './testing';
+import { SocketPool, callApi, nodeFetch, request, withoutRequestMocks } from './testing';
 
 withoutRequestMocks();
 
@@ -42,20 +43,56 @@ describe('credentials', () => {
   });
 });
 
+/** What another user may see of a seeded user: no contact details, money or sign-in facts. */
+function publicView(user: SeedUser, origin: string) {
+  const {
+    phone: _phone,
+    giftWallet: _giftWallet,
+    withDrawnGift: _withDrawn,
+    isKYCVerified: _kyc,
+    role: _role,
+    permissions: _permissions,
+    fullName: _fullName,
+    is_NewUser: _isNew,
+    isNameEdited: _edited,
+    channelData,
+    ...rest
+  } = user.record;
+  return {
+    ...rest,
+    selected_Avatar: `${origin}${user.record.selected_Avatar}`,
+    ...(user.record.isOnline && channelData && { channelData }),
+  };
+}
+
 describe('user requests', () => {
-  it('gives a user record whose avatar is a picture this server draws', async () => {
-    const answer = await callApi(server, `users/get-user-by-userId/${kabir.record._id}`, {
+  it('gives the own record whole and another user only the public view', async () => {
+    const own = await callApi(server, `users/get-user-by-userId/${kabir.record._id}`, {
+      token: kabir.token,
+    });
+    expect(own.body.User).toEqual({
+      ...kabir.record,
+      selected_Avatar: `${server.url}${kabir.record.selected_Avatar}`,
+    });
+
+    const other = await callApi(server, `users/get-user-by-userId/${kabir.record._id}`, {
       token: riya.token,
     });
-    expect(answer.status).toBe(200);
-    expect(answer.body.User).toMatchObject({
-      _id: kabir.record._id,
-      phone: kabir.phone,
+    expect(other.status).toBe(200);
+    // Exactly the public view: a private key slipping through fails here.
+    expect(other.body.User).toEqual(publicView(kabir, server.url));
+    expect(other.body.User).toMatchObject({
       nickName: 'Kabir',
       isOnline: true,
       onlineFor: 'audioCall',
       channelData: kabir.record.channelData,
       coinAmount: kabir.record.coinAmount,
+    });
+  });
+
+  it('gives a user record whose avatar is a picture this server draws', async () => {
+    const answer = await callApi(server, `users/get-user-by-userId/${kabir.record._id}`, {
+      token: riya.token,
     });
     const picture = await request(answer.body.User.selected_Avatar);
     expect(answer.body.User.selected_Avatar).toBe(`${server.url}/pictures/avatars/avatar-m1.svg`);
@@ -79,6 +116,19 @@ describe('user requests', () => {
     expect(ids).not.toContain(fixture.admin.record._id);
     expect(ids).toContain(meera.record._id);
     expect(ids).not.toContain(arjun.record._id);
+    const byId = new Map(fixture.users.map((u) => [u.record._id, u]));
+    expect(answer.body.users).toEqual(
+      ids.map((id: string) => publicView(byId.get(id)!, server.url)),
+    );
+  });
+
+  it('lists the online users only for the signed-in user', async () => {
+    const answer = await callApi(
+      server,
+      `users/get-all-online-users-without-admin-and-login-user/${kabir.record._id}`,
+      { token: riya.token },
+    );
+    expect(answer).toMatchObject({ status: 403, body: { message: expect.any(String) } });
   });
 
   it.each([
@@ -89,13 +139,13 @@ describe('user requests', () => {
     expect(answer).toMatchObject({ status: 200, body: { userExists: exists } });
   });
 
-  it.each([
-    'users/get-user-by-userId/665f1c00000000000000ffff',
-    'users/get-all-online-users-without-admin-and-login-user/665f1c00000000000000ffff',
-  ])('answers 404 for an unknown user on %s', async (path) => {
-    const answer = await callApi(server, path, { token: riya.token });
-    expect(answer).toMatchObject({ status: 404, body: { message: 'User not found' } });
-  });
+  it.each(['users/get-user-by-userId/665f1c00000000000000ffff'])(
+    'answers 404 for an unknown user on %s',
+    async (path) => {
+      const answer = await callApi(server, path, { token: riya.token });
+      expect(answer).toMatchObject({ status: 404, body: { message: 'User not found' } });
+    },
+  );
 
   it('offers avatars of the asked gender with picture addresses', async () => {
     const answer = await callApi(server, 'avatar/get-all/?gender=female');
@@ -171,6 +221,61 @@ describe('malformed input', () => {
     expect(answer.body.message).toEqual(expect.any(String));
   });
 
+  const later = (iso: string, ms: number) => new Date(Date.parse(iso) + ms).toISOString();
+  const inADay = new Date(Date.now() + 25 * 60 * 60 * 1000).toISOString();
+
+  it.each([
+    ['an end before the start', { endTime: later(history.startTime, -1000) }],
+    ['a start more than a day ahead', { startTime: inADay, endTime: inADay }],
+    [
+      'a duration longer than the call',
+      { endTime: later(history.startTime, 10_000), callDuration: 60 },
+    ],
+    ['coins as a fraction', { coinDeducted: 1.5 }],
+    ['negative coins', { coinDeducted: -8 }],
+    [
+      'more coins than the call could cost',
+      { endTime: later(history.startTime, 61_000), callDuration: 61, coinDeducted: 400 },
+    ],
+  ])('refuses a call history record with %s', async (_case, change) => {
+    const answer = await callApi(server, 'call/call-histories', {
+      method: 'POST',
+      token: riya.token,
+      body: { ...history, callID: 'refused01', ...change },
+    });
+    expect(answer.status).toBe(400);
+    expect(answer.body).toEqual({ message: expect.any(String) });
+    expect(server.state.callHistories.some((entry) => entry.callID === 'refused01')).toBe(false);
+  });
+
+  it('keeps a call posted twice once, and takes a phone clock a little ahead', async () => {
+    const ahead = new Date(Date.now() + 60 * 60 * 1000).toISOString();
+    const call = {
+      ...history,
+      callID: 'twice0001',
+      callStatus: 'completed',
+      startTime: ahead,
+      endTime: later(ahead, 75_000),
+      callDuration: 75,
+      coinDeducted: 16,
+    };
+    const first = await callApi(server, 'call/call-histories', {
+      method: 'POST',
+      token: riya.token,
+      body: call,
+    });
+    const second = await callApi(server, 'call/call-histories', {
+      method: 'POST',
+      token: kabir.token,
+      body: call,
+    });
+    expect(first.status).toBe(201);
+    expect(second.body).toEqual(first.body);
+    expect(server.state.callHistories.filter((entry) => entry.callID === 'twice0001')).toHaveLength(
+      1,
+    );
+  });
+
   it('keeps a call history record a party posts, and refuses one from outsiders', async () => {
     const stored = await callApi(server, 'call/call-histories', {
       method: 'POST',
@@ -191,6 +296,82 @@ describe('malformed input', () => {
       body: history,
     });
     expect(outsider.status).toBe(403);
+  });
+});
+
+describe('refusals the server survives', () => {
+  const json = 'application/json';
+  it.each([
+    ['a malformed address', 'users/%E0%A4%A', {}, 400, undefined],
+    [
+      'a "__proto__" key',
+      'sms/send-otp',
+      { method: 'POST', raw: { text: '{"phoneNumber":"91","__proto__":{"admin":1}}', type: json } },
+      400,
+      /__proto__/,
+    ],
+    [
+      'a "constructor.prototype" key',
+      'sms/send-otp',
+      {
+        method: 'POST',
+        raw: { text: '{"a":{"constructor":{"prototype":{"admin":1}}}}', type: json },
+      },
+      400,
+      /constructor\.prototype/,
+    ],
+    [
+      'a body that is too large',
+      'sms/send-otp',
+      { method: 'POST', body: { phoneNumber: '9'.repeat(2_000_000) } },
+      413,
+      undefined,
+    ],
+    [
+      'an empty JSON body',
+      'sms/send-otp',
+      { method: 'POST', raw: { text: '', type: json } },
+      400,
+      undefined,
+    ],
+    ['a long unknown path', `${'a'.repeat(3000)}`, {}, 404, /^No such endpoint\.$/],
+  ] as const)(
+    'answers %s with { message } and keeps answering',
+    async (_case, path, options, status, text) => {
+      const answer = await callApi(server, path, options as never);
+      expect(answer.status).toBe(status);
+      expect(answer.body).toEqual({ message: expect.any(String) });
+      expect(answer.body.message.length).toBeLessThan(200);
+      if (text) expect(answer.body.message).toMatch(text);
+      const after = await callApi(server, 'sms/send-otp', {
+        method: 'POST',
+        body: { phoneNumber: riya.phone },
+      });
+      expect(after).toMatchObject({ status: 200, body: { success: true } });
+    },
+  );
+
+  it('builds picture addresses on its own base, whatever Host the request names', async () => {
+    const { status, text } = await new Promise<{ status: number; text: string }>(
+      (resolve, reject) => {
+        const url = new URL(`${server.url}/velmora/users/get-user-by-userId/${riya.record._id}`);
+        const outgoing = httpRequest(
+          url,
+          { headers: { host: 'attacker.example', authorization: `Bearer ${riya.token}` } },
+          (incoming) => {
+            let text = '';
+            incoming.on('data', (chunk) => (text += String(chunk)));
+            incoming.on('end', () => resolve({ status: incoming.statusCode ?? 0, text }));
+          },
+        );
+        outgoing.on('error', reject);
+        outgoing.end();
+      },
+    );
+    expect(status).toBe(200);
+    expect(JSON.parse(text).User.selected_Avatar).toBe(
+      `${server.url}${riya.record.selected_Avatar}`,
+    );
   });
 });
 
@@ -254,9 +435,35 @@ describe('sign-in road', () => {
     });
     expect(early.status).toBe(401);
 
-    const added = await post('users/add', registration(phone));
+    const added = await post('users/add', registration(phone), verified.body.token);
     expect(added.status).toBe(201);
     expect(added.body).toMatchObject({ success: true, token: verified.body.token });
+    // Stored exactly so: `role` and `permissions` are the server's, whatever the client sent.
+    const id = added.body.userData._id as string;
+    expect(id).toMatch(/^[0-9a-f]{24}$/);
+    expect(server.state.users.get(id)).toEqual({
+      _id: id,
+      phone,
+      is_NewUser: true,
+      nickName: 'Tara',
+      fullName: 'Tara',
+      age: 21,
+      gender: 'female',
+      selected_Avatar: '/pictures/avatars/avatar-f3.svg',
+      preferred_Language: 'Tamil',
+      current_Location: 'Kerala',
+      role: 'User',
+      permissions: { MobileApp: true },
+      isOnline: false,
+      coinAmount: 0,
+      giftWallet: 0,
+      withDrawnGift: 0,
+      giftsReceived: 0,
+      isKYCVerified: false,
+      isNameEdited: false,
+      createdAt: expect.any(String),
+      updatedAt: expect.any(String),
+    });
     expect(added.body.userData).toMatchObject({
       _id: expect.any(String),
       phone,
@@ -274,7 +481,7 @@ describe('sign-in road', () => {
     expect(me.status).toBe(200);
     expect(me.body.User).toEqual(added.body.userData);
 
-    const again = await post('users/add', registration(phone));
+    const again = await post('users/add', registration(phone), verified.body.token);
     expect(again.status).toBe(409);
     expect(again.body).toMatchObject({ success: false, error: expect.any(String) });
   });
@@ -282,9 +489,14 @@ describe('sign-in road', () => {
   it.each([
     ['blanks only', '919876500006', '   '],
     ['a long name', '919876500007', 'Tara '.repeat(20)],
+    ['line breaks and a tab', '919876500013', 'Tara\n\tDas'],
   ])('registers a nick name of %s exactly as typed', async (_case, phone, nickName) => {
-    await post('sms/verify-otp', { phoneNumber: phone, otp: server.otpCode });
-    const added = await post('users/add', { ...registration(phone), nickName, fullName: nickName });
+    const verified = await post('sms/verify-otp', { phoneNumber: phone, otp: server.otpCode });
+    const added = await post(
+      'users/add',
+      { ...registration(phone), nickName, fullName: nickName },
+      verified.body.token,
+    );
     expect(added.status).toBe(201);
     expect(added.body.userData).toMatchObject({ nickName, fullName: nickName });
   });
@@ -294,15 +506,76 @@ describe('sign-in road', () => {
     ['an avatar nobody offers', '919876500003', true, { selected_Avatar: 'avatar-x' }, 400],
     ['an age below 18', '919876500004', true, { age: 17 }, 400],
     ['a language outside the list', '919876500005', true, { preferred_Language: 'French' }, 400],
+    ['a state outside the list', '919876500008', true, { current_Location: 'Atlantis' }, 400],
+    ['a NUL character', '919876500009', true, { nickName: 'Ta\u0000ra' }, 400],
+    ['a bidi override', '919876500010', true, { nickName: 'Tara\u202Egnp.exe' }, 400],
+    ['a bidi isolate in an interest', '919876500011', true, { own_Interest: ['mu\u2067sic'] }, 400],
+    ['an escape character', '919876500012', true, { fullName: 'Ta\u001Bra' }, 400],
   ])('refuses registration with %s', async (_case, phone, verify, change, status) => {
-    if (verify) await post('sms/verify-otp', { phoneNumber: phone, otp: server.otpCode });
-    const answer = await post('users/add', { ...registration(phone), ...change });
+    const verified = verify
+      ? await post('sms/verify-otp', { phoneNumber: phone, otp: server.otpCode })
+      : undefined;
+    const answer = await post(
+      'users/add',
+      { ...registration(phone), ...change },
+      verified?.body.token,
+    );
     expect(answer.status).toBe(status);
     expect(answer.body).toEqual({
       success: false,
       message: expect.any(String),
       error: answer.body.message,
     });
+  });
+});
+
+describe('the sign-up token', () => {
+  const verify = async (phoneNumber: string) =>
+    (
+      await callApi(server, 'sms/verify-otp', {
+        method: 'POST',
+        body: { phoneNumber, otp: server.otpCode },
+      })
+    ).body.token as string;
+  const register = (phone: string, token?: string) =>
+    callApi(server, 'users/add', {
+      method: 'POST',
+      token,
+      body: {
+        phone,
+        nickName: 'Tara',
+        age: 21,
+        gender: 'female',
+        selected_Avatar: 'avatar-f3',
+        preferred_Language: 'Tamil',
+        current_Location: 'Kerala',
+      },
+    });
+
+  it.each([
+    ['no token', async () => undefined],
+    ['the token of another verified number', () => verify('919876500101')],
+    ['a made-up token', async () => 'f'.repeat(48)],
+    ['a signed-in user’s token', async () => riya.token],
+  ])('refuses a registration that presents %s', async (_case, tokenFor) => {
+    const phone = '919876500100';
+    await verify(phone);
+    const answer = await register(phone, await tokenFor());
+    expect(answer.status).toBe(403);
+    expect(answer.body.message).toEqual(expect.any(String));
+    expect([...server.state.users.values()].some((user) => user.phone === phone)).toBe(false);
+  });
+
+  it('keeps the same token for a number verified twice, and lets it expire', async () => {
+    const phone = '919876500102';
+    const token = await verify(phone);
+    expect(await verify(phone)).toBe(token);
+    // Ten minutes pass.
+    server.state.pendingSignUps.get(phone)!.expiresAt = Date.now() - 1;
+    expect((await register(phone, token)).status).toBe(403);
+    const fresh = await verify(phone);
+    expect(fresh).not.toBe(token);
+    expect((await register(phone, fresh)).status).toBe(201);
   });
 });
 
@@ -338,6 +611,8 @@ describe('channel for a call', () => {
   });
 });
 
+const BUNDLE = 'index-0123456789abcdef0123456789abcdef.js';
+
 describe('web build and pictures', () => {
   let web: RunningServer;
   let root: string;
@@ -346,6 +621,8 @@ describe('web build and pictures', () => {
     root = mkdtempSync(join(tmpdir(), 'velmora-web-'));
     writeFileSync(join(root, 'index.html'), '<!doctype html><title>Velmora</title>');
     writeFileSync(join(root, 'app.js'), 'console.log("app")');
+    mkdirSync(join(root, 'static'));
+    writeFileSync(join(root, 'static', BUNDLE), `console.log("${'bundle '.repeat(2000)}")`);
     web = await startServer({ quiet: true, webRoot: root });
   });
 
@@ -362,6 +639,35 @@ describe('web build and pictures', () => {
     const answer = await request(`${web.url}${path}`);
     expect(answer.status).toBe(200);
     expect(answer.body).toMatch(text);
+  });
+
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['gzip;q=0, br;q=0', null],
+    ['', null],
+  ])('sends the hashed bundle for "%s" as %s, cached for good', async (accepted, encoding) => {
+    const answer = await nodeFetch(`${web.url}/static/${BUNDLE}`, {
+      headers: { 'accept-encoding': accepted },
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('content-encoding')).toBe(encoding);
+    expect(answer.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+    expect(answer.headers.get('vary')).toMatch(/accept-encoding/i);
+    // fetch undoes the encoding; the length on the wire is the header's.
+    const text = await answer.text();
+    expect(text).toMatch(/^console\.log\("bundle /);
+    const sent = Number(answer.headers.get('content-length'));
+    expect(sent < text.length / 10).toBe(encoding !== null);
+  });
+
+  it('has index.html revalidated at every load', async () => {
+    const answer = await nodeFetch(`${web.url}/`);
+    expect(answer.headers.get('cache-control')).toBe('no-cache');
+    const again = await nodeFetch(`${web.url}/`, {
+      headers: { 'if-none-match': answer.headers.get('etag')! },
+    });
+    expect(again.status).toBe(304);
   });
 
   it('keeps unknown API paths as JSON 404s', async () => {

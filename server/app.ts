@@ -8,15 +8,17 @@ import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import { Server } from 'socket.io';
 
 import { restAuth } from './auth';
+import { registerJsonBodies } from './bodies';
 import type { ServerContext } from './context';
 import { createLogger } from './log';
 import { pictureRoutes } from './pictures';
-import { answerFor } from './problems';
+import { answerFor, SERVER_FAULT } from './problems';
 import { avatarRoutes } from './routes/avatars';
 import { callDetailRoutes } from './routes/callDetails';
 import { callRoutes } from './routes/calls';
 import { chatRoutes } from './routes/chat';
 import { followRoutes } from './routes/follows';
+import { homeRoutes } from './routes/home';
 import { leaderboardRoutes } from './routes/leaderboard';
 import { gatewayRoutes, moneyRoutes } from './routes/money';
 import { reportRoutes } from './routes/reports';
@@ -35,6 +37,8 @@ export type { ServerState } from './state';
 
 export const DEFAULT_OTP_CODE = '1234';
 export const API_PREFIX = '/velmora';
+/** A request that has not arrived whole by then is dropped. */
+export const REQUEST_TIMEOUT_MS = 30_000;
 
 export interface StartOptions {
   /** 0 (the default) picks a free port. */
@@ -47,6 +51,8 @@ export interface StartOptions {
   otpCode?: string;
   /** No console output. */
   quiet?: boolean;
+  /** The base address clients reach this server by (picture addresses use it); default `url`. */
+  publicUrl?: string;
 }
 
 export interface RunningServer {
@@ -71,6 +77,7 @@ const AREAS = [
   reportRoutes,
   leaderboardRoutes,
   callDetailRoutes,
+  homeRoutes,
 ];
 
 function setCors(request: FastifyRequest, reply: FastifyReply, done: () => void): void {
@@ -104,14 +111,22 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const app = Fastify({
     logger: false,
     forceCloseConnections: true,
+    requestTimeout: REQUEST_TIMEOUT_MS,
     routerOptions: { ignoreTrailingSlash: true },
+    // Fastify's own refusals (a malformed URL) read like ours: `{ message }`.
+    frameworkErrors: (error, _request, reply) => {
+      const { status } = answerFor(error);
+      const message = status === 400 ? 'The request address is not valid.' : SERVER_FAULT;
+      void (reply as FastifyReply).code(status).send({ message });
+    },
   });
+  registerJsonBodies(app);
   const io = new Server(app.server, { cors: { origin: '*' }, serveClient: false });
   attachSignalling(io.of('/'), ctx);
   attachPresence(io.of('/'), ctx);
   attachPrivateRoom(io.of('/'), ctx);
   attachChat(io.of('/'), ctx);
-  attachEngine(io.of('/engine'), log);
+  attachEngine(io.of('/engine'), ctx);
 
   app.addHook('onRequest', setCors);
   app.options('/*', (_request, reply) => reply.code(204).send());
@@ -140,11 +155,12 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     throw error;
   }
   const { port } = app.server.address() as AddressInfo;
-  baseUrl = `http://${hostForUrl(host)}:${port}`;
+  const listening = `http://${hostForUrl(host)}:${port}`;
+  baseUrl = options.publicUrl?.replace(/\/+$/, '') || listening;
 
   let closing: Promise<void> | undefined;
   return {
-    url: baseUrl,
+    url: listening,
     port,
     otpCode,
     state,

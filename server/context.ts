@@ -2,15 +2,14 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { Logger } from './log';
-import { requestOrigin } from './present';
 import type { ServerState } from './state';
 
 export interface ServerContext {
   state: ServerState;
   log: Logger;
-  /** The server's own address once it listens. */
+  /** The server's public base address (configured, else where it listens). */
   baseUrl(): string;
 }
 
-export const originOf = (ctx: ServerContext, request: FastifyRequest): string =>
-  requestOrigin(request, ctx.baseUrl());
+/** Where picture addresses point: the configured base, whatever Host the request named. */
+export const originOf = (ctx: ServerContext, _request?: FastifyRequest): string => ctx.baseUrl();

@@ -1,4 +1,7 @@
 import { startServer, type RunningServer } from './app';
+import { fixture } from './fixture';
+import { MAX_CHANNELS_PER_SOCKET } from './sockets/engine';
+import { registerChannel } from './state';
 import { SocketPool, nextEvent, withoutRequestMocks } from './testing';
 
 withoutRequestMocks();
@@ -16,15 +19,28 @@ afterAll(async () => {
 });
 
 type Ack = { uids: number[]; error?: string };
+type EngineSocket = Awaited<ReturnType<SocketPool['connectEngine']>>;
 
-const join = (socket: Awaited<ReturnType<SocketPool['connectEngine']>>, payload: unknown) =>
+const signedIn = { token: fixture.users[0]!.token };
+const connect = () => pool.connectEngine(server, signedIn);
+
+/** A channel as the token requests issue them: its token is on record. */
+function issued(channelId: string): string {
+  const token = `rtc-${channelId}`;
+  registerChannel(server.state, channelId, token);
+  return token;
+}
+
+const send = (socket: EngineSocket, payload: unknown) =>
   socket.emitWithAck('engine:join', payload) as Promise<Ack>;
+const join = (socket: EngineSocket, payload: { channelId: string; uid: number }) =>
+  send(socket, { ...payload, token: issued(payload.channelId) });
 
 describe('engine channel sharing', () => {
   it('tells members who is already there, who joins and who leaves', async () => {
-    const first = await pool.connectEngine(server);
-    const second = await pool.connectEngine(server);
-    const third = await pool.connectEngine(server);
+    const first = await connect();
+    const second = await connect();
+    const third = await connect();
     const channelId = 'call_a_b_1';
 
     expect(await join(first, { channelId, uid: 11 })).toEqual({ uids: [] });
@@ -51,17 +67,57 @@ describe('engine channel sharing', () => {
   });
 
   it.each([
-    ['no channel', 'no-channel', { uid: 1 }],
-    ['a uid that is text', 'text-uid', { channelId: 'text-uid', uid: '1' }],
-    ['a negative uid', 'negative-uid', { channelId: 'negative-uid', uid: -1 }],
+    ['no channel', 'no-channel', { uid: 1, token: 'x' }],
+    ['a uid that is text', 'text-uid', { channelId: 'text-uid', uid: '1', token: 'x' }],
+    ['a negative uid', 'negative-uid', { channelId: 'negative-uid', uid: -1, token: 'x' }],
     ['no payload', 'no-payload', undefined],
+    ['no token', 'no-token', { channelId: 'no-token', uid: 1 }],
+    [
+      'a channel the server never issued',
+      'never-issued',
+      { channelId: 'never-issued', uid: 1, token: 'x' },
+    ],
+    [
+      'another channel’s token',
+      'wrong-token',
+      { channelId: 'wrong-token', uid: 1, token: 'rtc-elsewhere' },
+    ],
   ])(
     'answers a join with %s with an error and joins nothing',
     async (_case, channelId, payload) => {
-      const socket = await pool.connectEngine(server);
-      expect(await join(socket, payload)).toEqual({ uids: [], error: expect.any(String) });
-      const probe = await pool.connectEngine(server);
+      if (channelId === 'wrong-token') issued('wrong-token');
+      const socket = await connect();
+      expect(await send(socket, payload)).toEqual({ uids: [], error: expect.any(String) });
+      const probe = await connect();
       expect(await join(probe, { channelId, uid: 5 })).toEqual({ uids: [] });
     },
   );
+
+  it.each([
+    ['no token', {}],
+    ['an unknown token', { token: 'not-a-sign-in' }],
+  ])('refuses a connection with %s', async (_case, auth) => {
+    await expect(pool.connectEngine(server, auth)).rejects.toThrow(/Unauthorised/);
+  });
+
+  it('refuses a uid already in the channel and a connection in too many channels', async () => {
+    const first = await connect();
+    const second = await connect();
+    expect(await join(first, { channelId: 'taken-uid', uid: 7 })).toEqual({ uids: [] });
+    expect(await join(second, { channelId: 'taken-uid', uid: 7 })).toEqual({
+      uids: [],
+      error: expect.any(String),
+    });
+
+    for (let n = 0; n < MAX_CHANNELS_PER_SOCKET; n += 1) {
+      expect(await join(second, { channelId: `many-${n}`, uid: 1 })).toEqual({ uids: [] });
+    }
+    expect(await join(second, { channelId: 'one-too-many', uid: 1 })).toEqual({
+      uids: [],
+      error: expect.any(String),
+    });
+    // Leaving one makes room again.
+    second.emit('engine:leave', { channelId: 'many-0' });
+    expect(await join(second, { channelId: 'one-too-many', uid: 1 })).toEqual({ uids: [] });
+  });
 });

@@ -1,5 +1,6 @@
 // `npm run server`: the stand-in on PORT (8081), serving WEB_ROOT (dist/ when built) and
-// accepting OTP_CODE (1234) as every number's sign-in code.
+// accepting OTP_CODE (1234) as every number's sign-in code; PUBLIC_URL is the base address that
+// picture addresses use when clients reach the server by another name than HOST:PORT.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -17,6 +18,7 @@ async function main(): Promise<void> {
     host: process.env.HOST || '127.0.0.1',
     webRoot,
     otpCode: process.env.OTP_CODE || DEFAULT_OTP_CODE,
+    publicUrl: process.env.PUBLIC_URL || undefined,
   });
 
   console.log(`Velmora stand-in server at ${server.url} (REST under ${server.url}/velmora)`);

@@ -1,16 +1,6 @@
-// Turns stored records into answers for one client: picture paths become full addresses on the
-// origin that client reached us by.
-import type { FastifyRequest } from 'fastify';
-
+// Turns stored records into answers: picture paths become full addresses under the server's own
+// configured base (never a Host header a client chose), and other users' records become public views.
 import type { AvatarSeed, UserRecord } from './records';
-
-// host, host:port, [v6]:port; anything else in the Host header is ignored.
-const HOST_HEADER = /^(\[[0-9a-fA-F:.]+\]|[A-Za-z0-9.-]+)(:\d{1,5})?$/;
-
-export function requestOrigin(request: FastifyRequest, fallback: string): string {
-  const host = request.headers.host;
-  return host && HOST_HEADER.test(host) ? `http://${host}` : fallback;
-}
 
 export const pictureAddress = (origin: string, value: string): string =>
   value.startsWith('/') ? `${origin}${value}` : value;
@@ -30,7 +20,7 @@ export const presentAvatar = (avatar: AvatarSeed, origin: string) => ({
 /** What any signed-in user may see of another user: no contact details, money or credentials. */
 export type PublicUser = Omit<
   UserRecord,
-  'phone' | 'giftWallet' | 'withDrawnGift' | 'isKYCVerified' | 'role' | 'permissions'
+  'phone' | 'giftWallet' | 'withDrawnGift' | 'isKYCVerified' | 'role' | 'permissions' | 'fullName'
 > & { email?: never };
 
 const PRIVATE_KEYS = [
@@ -42,6 +32,9 @@ const PRIVATE_KEYS = [
   'role',
   'permissions',
   'token',
+  'fullName',
+  'is_NewUser',
+  'isNameEdited',
 ] as const;
 
 /**

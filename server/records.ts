@@ -1,9 +1,10 @@
 // Record shapes as the app reads them. Picture fields hold a path under "/pictures" here; answers
 // turn them into full addresses for the asking client (see present.ts).
 import { LANGUAGES } from '../src/onboarding/languages';
+import { STATES } from '../src/onboarding/states';
 
 // One list for the app and its stand-in: the names must match exactly.
-export { LANGUAGES };
+export { LANGUAGES, STATES };
 
 /** How requests carry a mobile number: "91" and ten digits, no plus sign. */
 export const PHONE = /^91\d{10}$/;

@@ -38,6 +38,22 @@ const party = (user: SeedUser) => ({
   selected_Avatar: 'http://pictures/a.svg',
 });
 
+/** A party of the call as the server fills it from its own records. */
+function serverParty(user: SeedUser, role: 'sender' | 'receiver') {
+  const { record } = user;
+  const base = {
+    id: record._id,
+    nickName: record.nickName,
+    selected_Avatar: `${server.url}${record.selected_Avatar}`,
+  };
+  if (role === 'sender') return { ...base, coinAmount: record.coinAmount };
+  return {
+    ...base,
+    ...(record.onlineFor && { onlineFor: record.onlineFor }),
+    ...(record.isOnline && record.channelData && { channelData: record.channelData }),
+  };
+}
+
 /** The caller asks for a channel and rings the callee, as the app does. */
 async function ring(caller: Socket, from: SeedUser, callee: SeedUser) {
   const channel = await askChannel(from, callee);
@@ -83,10 +99,17 @@ describe('signalling path', () => {
     const busyFor = async () => (await askChannel(meera, kabir)).isCall;
 
     const incoming = nextEvent(callee, 'IncomingCall');
-    const { channel, userCallData } = await ring(caller, riya, kabir);
+    const { channel } = await ring(caller, riya, kabir);
+    // Both parties as the server knows them, whatever the payload said of them.
     expect(await incoming).toEqual({
       senderId: riya.record._id,
-      userCallData,
+      userCallData: {
+        callData: {
+          senderData: serverParty(riya, 'sender'),
+          // The call's type is the caller's to choose.
+          receiverData: { ...serverParty(kabir, 'receiver'), onlineFor: 'videoCall' },
+        },
+      },
       channelData: { channelName: channel.channelName, token: channel.token, uid: channel.uid },
     });
     expect(await busyFor()).toBe('calling');
@@ -155,6 +178,76 @@ describe('signalling path', () => {
     await ring(stranger, ananya, riya);
     await incoming;
     expect(seenByRiya.map(([event]) => event)).toEqual(['IncomingCall']);
+  });
+
+  it.each([
+    ['a made-up channel', async () => ({ channelName: 'call_made_up_1', token: 'guess', uid: 0 })],
+    ['a channel issued for another callee', () => askChannel(riya, meera)],
+    [
+      'an issued channel with another token',
+      async () => ({ ...(await askChannel(riya, kabir)), token: 'f'.repeat(48) }),
+    ],
+    ['the callee’s own channel', async () => kabir.record.channelData],
+  ])('refuses to hand on %s and tells the caller why', async (_case, channelFor) => {
+    const caller = await connect(riya);
+    const callee = await connect(kabir);
+    const seenByCallee = recordEvents(callee);
+    const refused = nextEvent(caller, 'CallRejected');
+    caller.emit('CallInitiate', {
+      senderId: riya.record._id,
+      receiverId: kabir.record._id,
+      channelData: await channelFor(),
+      userCallData: { callData: { senderData: party(riya), receiverData: party(kabir) } },
+    });
+    expect(await refused).toEqual({
+      senderId: riya.record._id,
+      receiverId: kabir.record._id,
+      message: expect.any(String),
+    });
+    // The callee heard nothing and is not busy.
+    expect(seenByCallee).toEqual([]);
+    expect((await askChannel(meera, kabir)).isCall).toBeUndefined();
+  });
+
+  it('collapses repeated rings within a second, drops oversized payloads, and still rings on', async () => {
+    const caller = await connect(riya);
+    const callee = await connect(kabir);
+    const seenByCallee = recordEvents(callee);
+    const channel = await askChannel(riya, kabir);
+    const invite = (extra: object = {}) =>
+      caller.emit('CallInitiate', {
+        senderId: riya.record._id,
+        receiverId: kabir.record._id,
+        channelData: channel,
+        userCallData: { callData: { senderData: party(riya), receiverData: party(kabir) } },
+        ...extra,
+      });
+    let deep: object = { leaf: true };
+    for (let level = 0; level < 50; level += 1) deep = { deep };
+    invite({ deep });
+    invite({ padding: 'x'.repeat(100_000) });
+    const incoming = nextEvent(callee, 'IncomingCall');
+    invite();
+    invite();
+    invite();
+    await incoming;
+    // A later event of the same socket is handled after the repeats: they were dropped by then.
+    const meeraSocket = await connect(meera);
+    const marker = nextEvent(meeraSocket, 'IncomingCall');
+    await ring(caller, riya, meera);
+    await marker;
+    expect(seenByCallee.map(([event]) => event)).toEqual(['IncomingCall']);
+  });
+
+  it('marks no callee busy for a ring that reached nobody', async () => {
+    const caller = await connect(riya);
+    await ring(caller, riya, kabir);
+    // Let the ring be handled before asking.
+    const probe = await connect(meera);
+    const incoming = nextEvent(probe, 'IncomingCall');
+    await ring(await connect(ananya), ananya, meera);
+    await incoming;
+    expect((await askChannel(meera, kabir)).isCall).toBeUndefined();
   });
 
   it('ends a call for the peer when the other side goes away', async () => {

@@ -26,8 +26,8 @@ export interface ServerState {
   users: Map<string, UserRecord>;
   /** Bearer token → user id. */
   tokens: Map<string, string>;
-  /** Token handed to a new number at code check → that number, until it registers. */
-  pendingSignUps: Map<string, string>;
+  /** A new number ("91…") → the token its code check handed out, until it registers or expires. */
+  pendingSignUps: Map<string, PendingSignUp>;
   avatars: AvatarSeed[];
   callHistories: CallHistoryRecord[];
   /** The gift catalogue. */
@@ -51,6 +51,12 @@ export interface ServerState {
   warnings: WarningRecord[];
   /** Gifts given before this run (gifts of this run are coin charges). */
   giftDonations: GiftDonationSeed[];
+}
+
+export interface PendingSignUp {
+  token: string;
+  /** Epoch ms after which the number must pass the code check again. */
+  expiresAt: number;
 }
 
 export function createState(otpCode: string): ServerState {
@@ -85,10 +91,13 @@ export function createState(otpCode: string): ServerState {
 
 export const newSecret = (): string => randomBytes(24).toString('hex');
 
-/** A 24-digit hex id, like the ids the seeded records carry. */
-export function newId(state: ServerState, prefix = '7a0000'): string {
-  state.sequence += 1;
-  return `${prefix}${state.sequence.toString(16).padStart(18, '0')}`;
+/**
+ * A 24-digit hex id, like the ids the seeded records carry, drawn at random so that no id tells
+ * the next one. A prefix that is not hex (e.g. "order_") is kept in front of the 24 digits.
+ */
+export function newId(_state: ServerState, prefix = ''): string {
+  const digits = randomBytes(12).toString('hex');
+  return /^[0-9a-f]*$/.test(prefix) ? digits : `${prefix}${digits}`;
 }
 
 export function userIdForToken(state: ServerState, token: unknown): string | undefined {
@@ -125,4 +134,21 @@ export function issueChannel(state: ServerState, callerId: string, calleeId: str
   };
   registerChannel(state, channel.channelName, channel.token);
   return channel;
+}
+
+/** A fresh channel of the receiver's own, in which they wait for callers. */
+export function issueReceiverChannel(state: ServerState, userId: string): ChannelData {
+  state.sequence += 1;
+  const channel = { channelName: `room_${userId}_${state.sequence}`, token: newSecret(), uid: 0 };
+  registerChannel(state, channel.channelName, channel.token);
+  return channel;
+}
+
+/** The user is no longer online as a receiver; their own channel stops taking joins. */
+export function takeUserOffline(state: ServerState, user: UserRecord): void {
+  if (user.channelData) state.channelTokens.delete(user.channelData.channelName);
+  user.isOnline = false;
+  delete user.onlineFor;
+  delete user.channelData;
+  user.updatedAt = new Date().toISOString();
 }

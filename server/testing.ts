@@ -73,8 +73,9 @@ export class SocketPool {
     return this.open(io(server.url, this.options({ auth, query })));
   }
 
-  connectEngine(server: RunningServer): Promise<Socket> {
-    return this.open(io(`${server.url}/engine`, this.options({})));
+  /** The engine's channel socket; signed in like the app's. */
+  connectEngine(server: RunningServer, auth: Record<string, unknown> = {}): Promise<Socket> {
+    return this.open(io(`${server.url}/engine`, this.options({ auth })));
   }
 
   closeAll(): void {

@@ -9,6 +9,18 @@ import { moveCoins } from '../coins';
 import { badRequest, forbidden, HttpProblem, notFound, parseWith } from '../problems';
 import type { CallHistoryRecord } from '../records';
 import { isConnected, issueChannel, newId } from '../state';
+import { COINS_PER_MINUTE } from '../../src/calls/rates';
+
+/** A phone's clock may run ahead of ours, but not by more than this. */
+export const CLOCK_AHEAD_MS = 24 * 60 * 60 * 1000;
+// Rounding of the two times and the duration on the phone.
+const DURATION_SLACK_S = 1;
+
+/** The most a call of this type and length could have cost: every started minute, plus one. */
+export function highestCallCost(callType: 'audio' | 'video', seconds: number): number {
+  const rate = callType === 'audio' ? COINS_PER_MINUTE.audioCall : COINS_PER_MINUTE.videoCall;
+  return (Math.ceil(seconds / 60) + 1) * rate;
+}
 
 /** The per-minute rates the server charges by; the client's amount must match. */
 export const RATES = { audioCall: 8, videoCall: 40 } as const;
@@ -32,7 +44,7 @@ const historyRecord = z.object({
   callerUserID: z.string().min(1),
   receiverUserID: z.string().min(1),
   channelID: z.string().min(1).max(200),
-  coinDeducted: z.number().min(0),
+  coinDeducted: z.number().int().min(0),
   startTime: z.iso.datetime(),
   endTime: z.iso.datetime(),
   callDuration: z.number().min(0),
@@ -67,6 +79,25 @@ export function callRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (!state.users.has(body.callerUserID) || !state.users.has(body.receiverUserID)) {
       throw notFound('User not found');
     }
+    const start = Date.parse(body.startTime);
+    const end = Date.parse(body.endTime);
+    const latest = Date.now() + CLOCK_AHEAD_MS;
+    if (end < start) throw badRequest('endTime must not be before startTime.');
+    if (start > latest || end > latest) throw badRequest('The call times lie in the future.');
+    if (body.callDuration > (end - start) / 1000 + DURATION_SLACK_S) {
+      throw badRequest('callDuration must lie within startTime and endTime.');
+    }
+    if (body.coinDeducted > highestCallCost(body.callType, body.callDuration)) {
+      throw badRequest('coinDeducted is more than the call could cost.');
+    }
+    // Both phones, or a retry, may post the same call: it is kept once.
+    const known = state.callHistories.find(
+      (entry) =>
+        entry.callID === body.callID &&
+        entry.callerUserID === body.callerUserID &&
+        entry.receiverUserID === body.receiverUserID,
+    );
+    if (known) return reply.code(200).send(known);
     const record: CallHistoryRecord = {
       _id: newId(state, '7c0000'),
       ...body,

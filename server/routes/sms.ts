@@ -9,6 +9,9 @@ import { parseWith } from '../problems';
 import { PHONE } from '../records';
 import { findUserByPhone, newSecret, tokenOfUser } from '../state';
 
+/** How long a verified new number may take to register. */
+export const PENDING_SIGN_UP_MS = 10 * 60 * 1000;
+
 const sendBody = z.object({ phoneNumber: z.string() });
 const verifyBody = z.object({ phoneNumber: z.string(), otp: z.string() });
 
@@ -44,17 +47,16 @@ export function smsRoutes(app: FastifyInstance, ctx: ServerContext): void {
       };
     }
 
-    // A new number: its token only opens registration until the user exists.
-    let pending = [...state.pendingSignUps].find(([, phone]) => phone === phoneNumber)?.[0];
-    if (!pending) {
-      pending = newSecret();
-      state.pendingSignUps.set(pending, phoneNumber);
-    }
+    // A new number: its token only opens registration, for a while, until the user exists.
+    const now = Date.now();
+    const earlier = state.pendingSignUps.get(phoneNumber);
+    const token = earlier && earlier.expiresAt > now ? earlier.token : newSecret();
+    state.pendingSignUps.set(phoneNumber, { token, expiresAt: now + PENDING_SIGN_UP_MS });
     return {
       success: true,
       message: 'OTP verified successfully',
       userExist: false,
-      token: pending,
+      token,
     };
   });
 }

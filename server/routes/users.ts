@@ -1,23 +1,23 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
-import { bearerToken } from '../auth';
+import { bearerToken, signedInUser } from '../auth';
 import type { ServerContext } from '../context';
 import { originOf } from '../context';
-import { presentUser } from '../present';
-import { HttpProblem, answerFor, badRequest, notFound, parseWith } from '../problems';
-import { LANGUAGES, PHONE, type UserRecord } from '../records';
-import { findUserByPhone, newId, type ServerState } from '../state';
+import { presentPublicUser, presentUser, presentUserFor } from '../present';
+import { HttpProblem, answerFor, badRequest, forbidden, notFound, parseWith } from '../problems';
+import { LANGUAGES, PHONE, STATES, type UserRecord } from '../records';
+import { findUserByPhone, isConnected, newId, takeUserOffline, type ServerState } from '../state';
+import { typedText } from '../validate';
 
 /** Balance a newly registered user starts with. */
 export const NEW_USER_COINS = 0;
 
 const idParams = z.object({ id: z.string().min(1) });
 
-const filled = (max: number) => z.string().max(max).regex(/\S/, 'must not be blank');
 // The app takes a name exactly as typed (blanks and all, no length limit of its own); the cap
 // only keeps a runaway body out of memory.
-const typedName = z.string().min(1).max(1000);
+const typedName = typedText(1000).pipe(z.string().min(1));
 
 // `role` and `permissions` are the server's to set; whatever a client sends there is ignored.
 const registration = z.object({
@@ -28,11 +28,37 @@ const registration = z.object({
   age: z.number().int().min(18).max(117),
   gender: z.enum(['male', 'female']),
   selected_Avatar: z.string().min(1),
-  looking_For: z.string().max(200).optional(),
-  own_Interest: z.array(z.string().max(80)).max(50).optional(),
+  looking_For: typedText(200).optional(),
+  own_Interest: z.array(typedText(80)).max(50).optional(),
   preferred_Language: z.enum(LANGUAGES),
-  current_Location: filled(80),
+  current_Location: z.enum(STATES, 'must be one of the sign-up states'),
 });
+
+const CALL_TYPES = ['audioCall', 'videoCall'] as const;
+const someId = z.string().min(1).max(64);
+
+const languageQuery = z.object({ userId: someId, language: z.string().min(1).max(40) });
+const callStatusBody = z.object({ callStatus: z.enum(['available']), senderId: someId });
+const randomQuery = z.object({
+  userID: someId,
+  language: z.string().min(1).max(40),
+  onlineFor: z.enum(CALL_TYPES),
+});
+// Going online takes a channel (agora/create-token-receiver); this request only ends presence.
+const onlineStatusBody = z.object({
+  isOnline: z.literal(false),
+  onlineFor: z.enum(CALL_TYPES),
+  userId: someId,
+});
+
+/** An id that names the sender must name the signed-in user. */
+function requireSelf(request: FastifyRequest, id: string, key: string): string {
+  const me = signedInUser(request);
+  if (id !== me) throw forbidden(`${key} must be the signed-in user`);
+  return me;
+}
+
+const listedToCallers = (user: UserRecord) => user.role !== 'Admin';
 
 function userOr404(state: ServerState, id: string): UserRecord {
   const user = state.users.get(id);
@@ -40,14 +66,21 @@ function userOr404(state: ServerState, id: string): UserRecord {
   return user;
 }
 
-/** The token verification handed this number, presented or not (registration sends none). */
-function pendingTokenFor(
-  state: ServerState,
-  phone: string,
-  presented?: string,
-): string | undefined {
-  if (presented && state.pendingSignUps.get(presented) === phone) return presented;
-  return [...state.pendingSignUps].find(([, p]) => p === phone)?.[0];
+/**
+ * The token the code check handed this number, when the request presents it and it has not
+ * expired; anything else is refused.
+ */
+function pendingTokenFor(state: ServerState, phone: string, presented?: string): string {
+  const pending = state.pendingSignUps.get(phone);
+  if (!presented) throw forbidden('Verify this phone number with its sign-in code first.');
+  if (!pending || pending.token !== presented) {
+    throw forbidden('This sign-up token was not issued for this phone number.');
+  }
+  if (pending.expiresAt <= Date.now()) {
+    state.pendingSignUps.delete(phone);
+    throw forbidden('This sign-up has expired. Verify the phone number again.');
+  }
+  return presented;
 }
 
 export function userRoutes(app: FastifyInstance, ctx: ServerContext): void {
@@ -62,17 +95,64 @@ export function userRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   app.get('/users/get-user-by-userId/:id', async (request) => {
     const { id } = parseWith(idParams, request.params, 'Path');
-    return { User: presentUser(userOr404(state, id), originOf(ctx, request)) };
+    // The own record whole; anyone else's as the public view.
+    return { User: presentUserFor(request.userId, userOr404(state, id), originOf(ctx, request)) };
   });
 
   app.get('/users/get-all-online-users-without-admin-and-login-user/:id', async (request) => {
     const { id } = parseWith(idParams, request.params, 'Path');
-    userOr404(state, id);
+    if (id !== request.userId) throw forbidden('The list is asked for by the signed-in user only.');
     const origin = originOf(ctx, request);
     const users = [...state.users.values()]
       .filter((u) => u.isOnline && u.role !== 'Admin' && u._id !== id)
-      .map((u) => presentUser(u, origin));
+      .map((u) => presentPublicUser(u, origin));
     return { users };
+  });
+
+  // Everyone of the language but the asker, those online first.
+  app.get('/users/get-users-by-language', async (request) => {
+    const { userId, language } = parseWith(languageQuery, request.query, 'Query');
+    const me = requireSelf(request, userId, 'userId');
+    const origin = originOf(ctx, request);
+    const users = [...state.users.values()]
+      .filter((u) => listedToCallers(u) && u._id !== me && u.preferred_Language === language)
+      .sort((a, b) => Number(b.isOnline) - Number(a.isOnline))
+      .map((u) => presentPublicUser(u, origin));
+    return { users };
+  });
+
+  app.post('/users/user-call-status', async (request) => {
+    const { senderId, callStatus } = parseWith(callStatusBody, request.body);
+    const me = requireSelf(request, senderId, 'senderId');
+    userOr404(state, me);
+    return { success: true, callStatus };
+  });
+
+  // A connected receiver online for the type and language, not the asker, in no call.
+  app.get('/users/random-user', async (request) => {
+    const { userID, language, onlineFor } = parseWith(randomQuery, request.query, 'Query');
+    const me = requireSelf(request, userID, 'userID');
+    const candidates = [...state.users.values()].filter(
+      (u) =>
+        listedToCallers(u) &&
+        u._id !== me &&
+        u.isOnline &&
+        u.onlineFor === onlineFor &&
+        u.preferred_Language === language &&
+        !!u.channelData &&
+        isConnected(state, u._id) &&
+        !state.calls.busyState(u._id, me),
+    );
+    const match = candidates[Math.floor(Math.random() * candidates.length)];
+    if (!match) return { isFound: false, message: 'No user is available right now.' };
+    return { isFound: true, randomUser: presentPublicUser(match, originOf(ctx, request)) };
+  });
+
+  app.post('/users/user-online-status', async (request) => {
+    const { userId } = parseWith(onlineStatusBody, request.body);
+    const me = requireSelf(request, userId, 'userId');
+    takeUserOffline(state, userOr404(state, me));
+    return { success: true, isOnline: false };
   });
 
   app.get('/users/check-user-exists/:id', async (request) => {
@@ -89,9 +169,6 @@ export function userRoutes(app: FastifyInstance, ctx: ServerContext): void {
         throw new HttpProblem(409, 'This phone number is already registered.');
       }
       const token = pendingTokenFor(state, body.phone, bearerToken(request.headers.authorization));
-      if (!token) {
-        throw new HttpProblem(403, 'Verify this phone number with its sign-in code first.');
-      }
       const avatar = state.avatars.find((a) => a._id === body.selected_Avatar);
       if (!avatar) throw badRequest('selected_Avatar: no avatar has this id');
 
@@ -122,9 +199,7 @@ export function userRoutes(app: FastifyInstance, ctx: ServerContext): void {
         updatedAt: now,
       };
       state.users.set(user._id, user);
-      for (const [pending, phone] of state.pendingSignUps) {
-        if (phone === body.phone) state.pendingSignUps.delete(pending);
-      }
+      state.pendingSignUps.delete(body.phone);
       // The token verification handed out becomes this user's sign-in token.
       state.tokens.set(token, user._id);
       ctx.log.info('Registered user', user._id);

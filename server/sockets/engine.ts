@@ -1,15 +1,30 @@
 // Namespace "/engine": the voice/video engine stand-in shares channel membership here, so two
-// browser tabs in one channel see each other come and go. No media flows.
+// browser tabs in one channel see each other come and go. No media flows. As with the real
+// engine, a join needs a signed-in connection and the token the server issued for that channel.
+import { timingSafeEqual } from 'node:crypto';
+
 import type { Namespace } from 'socket.io';
 import { z } from 'zod';
 
-import type { Logger } from '../log';
+import { socketAuth } from '../auth';
+import type { ServerContext } from '../context';
 import { describeIssue } from '../problems';
+
+/** Channels one connection may be in at once (a tab has one engine per call or room). */
+export const MAX_CHANNELS_PER_SOCKET = 4;
 
 const membership = z.object({
   channelId: z.string().min(1).max(200),
   uid: z.number().int().nonnegative(),
 });
+
+const joinRequest = membership.extend({ token: z.string().min(1).max(500) });
+
+const sameSecret = (a: string, b: string): boolean => {
+  const left = Buffer.from(a);
+  const right = Buffer.from(b);
+  return left.length === right.length && timingSafeEqual(left, right);
+};
 
 export interface EngineServerEvents {
   'engine:user-joined': (payload: { channelId: string; uid: number }) => void;
@@ -20,7 +35,10 @@ type JoinAck = (answer: { uids: number[]; error?: string }) => void;
 
 const roomOf = (channelId: string) => `channel:${channelId}`;
 
-export function attachEngine(nsp: Namespace, log: Logger): void {
+export function attachEngine(nsp: Namespace, ctx: ServerContext): void {
+  const { state, log } = ctx;
+  nsp.use(socketAuth(state));
+
   /** Channel → socket id → the uid that socket joined with. */
   const channels = new Map<string, Map<string, number>>();
 
@@ -46,14 +64,23 @@ export function attachEngine(nsp: Namespace, log: Logger): void {
 
     socket.on('engine:join', (payload: unknown, ack?: unknown) => {
       const reply: JoinAck = typeof ack === 'function' ? (ack as JoinAck) : () => undefined;
-      const parsed = membership.safeParse(payload);
-      if (!parsed.success) {
-        const error = describeIssue(parsed.error, 'Payload');
+      const refuse = (error: string) => {
         log.warn('Ignored engine:join:', error);
         reply({ uids: [], error });
-        return;
+      };
+      const parsed = joinRequest.safeParse(payload);
+      if (!parsed.success) return refuse(describeIssue(parsed.error, 'Payload'));
+      const { channelId, uid, token } = parsed.data;
+      const issued = state.channelTokens.get(channelId);
+      if (!issued || !sameSecret(issued, token)) {
+        return refuse('This channel was not issued with that token.');
       }
-      const { channelId, uid } = parsed.data;
+      if (othersIn(channelId, socket.id).includes(uid)) {
+        return refuse('That uid is already in the channel.');
+      }
+      if (!joined.has(channelId) && joined.size >= MAX_CHANNELS_PER_SOCKET) {
+        return refuse('This connection is in too many channels.');
+      }
       if (joined.get(channelId) !== uid) {
         leave(channelId); // a rejoin under another uid counts as leaving first
         const members = channels.get(channelId) ?? new Map<string, number>();

@@ -4,8 +4,15 @@ import type { Namespace, Socket } from 'socket.io';
 import { z } from 'zod';
 
 import { socketAuth } from '../auth';
-import type { ServerContext } from '../context';
+import { originOf, type ServerContext } from '../context';
+import { presentPublicUser } from '../present';
 import { describeIssue } from '../problems';
+import { withinShape } from '../validate';
+
+/** Repeats of one caller's ring to one callee within this long are one ring. */
+export const RING_REPEAT_MS = 1000;
+/** A signalling payload is a few small records, never a deep or large tree. */
+export const PAYLOAD_LIMITS = { depth: 6, bytes: 16 * 1024 };
 
 const channelData = z.object({
   channelName: z.string().min(1),
@@ -16,7 +23,15 @@ const channelData = z.object({
 const callInitiate = z.object({
   receiverId: z.string().min(1),
   channelData,
-  userCallData: z.looseObject({ callData: z.looseObject({}) }),
+  userCallData: z.looseObject({
+    callData: z.looseObject({
+      // The one key of the payload's parties that is the caller's to say: the call's type.
+      receiverData: z
+        .looseObject({ onlineFor: z.enum(['audioCall', 'videoCall']).optional().catch(undefined) })
+        .optional()
+        .catch(undefined),
+    }),
+  }),
 });
 
 const callResponse = z.object({
@@ -33,7 +48,8 @@ export interface SignallingServerEvents {
     channelData: z.infer<typeof channelData>;
   }) => void;
   CallAccepted: (payload: { senderId: string; receiverId: string }) => void;
-  CallRejected: (payload: { senderId: string; receiverId: string }) => void;
+  /** `message` is set when the server refused the caller's invitation itself. */
+  CallRejected: (payload: { senderId: string; receiverId: string; message?: string }) => void;
   CallEnded: (payload: { senderId: string; receiverId: string }) => void;
 }
 
@@ -54,28 +70,80 @@ export function attachSignalling(nsp: Namespace, ctx: ServerContext): void {
     return true;
   };
 
+  /**
+   * A party of the call as the server knows it: the public view, in the call's own keys. The
+   * callee's `onlineFor` is the call's type, which the caller chooses.
+   */
+  const partyOf = (userId: string, role: 'sender' | 'receiver', callType?: string) => {
+    const user = state.users.get(userId);
+    if (!user) return undefined;
+    const view = presentPublicUser(user, originOf(ctx));
+    return {
+      id: userId,
+      nickName: view.nickName,
+      selected_Avatar: view.selected_Avatar,
+      ...(role === 'sender'
+        ? { coinAmount: view.coinAmount }
+        : {
+            ...((callType ?? view.onlineFor) !== undefined && {
+              onlineFor: callType ?? view.onlineFor,
+            }),
+            ...(view.channelData !== undefined && { channelData: view.channelData }),
+          }),
+    };
+  };
+
+  /** Caller → callee → when the last ring went out. */
+  const lastRings = new Map<string, number>();
+
   const handlers: Record<string, Handler> = {
-    CallInitiate(_socket, me, payload) {
+    CallInitiate(socket, me, payload) {
+      const refuse = (receiverId: string, message: string) => {
+        drop('CallInitiate', message);
+        socket.emit('CallRejected', { senderId: me, receiverId, message });
+      };
+      if (!withinShape(payload, PAYLOAD_LIMITS)) return drop('CallInitiate', 'payload too large');
       const parsed = callInitiate.safeParse(payload);
       if (!parsed.success) return drop('CallInitiate', describeIssue(parsed.error, 'Payload'));
-      const { receiverId, userCallData } = parsed.data;
+      const { receiverId } = parsed.data;
       if (receiverId === me || !state.users.has(receiverId)) {
-        return drop('CallInitiate', 'unknown receiver');
+        return refuse(receiverId, 'There is no such user to call.');
       }
-      const { channelName, token, uid } = parsed.data.channelData;
-      const callData = { ...userCallData.callData };
-      // The caller's party names the caller, not whoever the payload says.
-      const senderData = callData.senderData;
-      if (senderData && typeof senderData === 'object') {
-        callData.senderData = { ...(senderData as Record<string, unknown>), id: me };
+      // Only a channel the token request issued for these two users can be handed on.
+      const { channelName, token } = parsed.data.channelData;
+      const issuedFor = channelName.startsWith(`call_${me}_${receiverId}_`);
+      if (!issuedFor || state.channelTokens.get(channelName) !== token) {
+        return refuse(receiverId, 'This channel was not issued for a call to that user.');
       }
-      state.calls.ring(me, receiverId);
+      const ringKey = `${me}\n${receiverId}`;
+      const now = Date.now();
+      const previous = lastRings.get(ringKey);
+      if (previous !== undefined && now - previous < RING_REPEAT_MS) {
+        return drop('CallInitiate', 'repeated ring');
+      }
+      lastRings.set(ringKey, now);
+      if (lastRings.size > 1000) {
+        for (const [key, at] of lastRings) if (now - at >= RING_REPEAT_MS) lastRings.delete(key);
+      }
+
+      const { uid } = parsed.data.channelData;
       const reached = emitToUser(receiverId, 'IncomingCall', {
         senderId: me,
-        userCallData: { ...userCallData, callData },
+        userCallData: {
+          callData: {
+            senderData: partyOf(me, 'sender'),
+            receiverData: partyOf(
+              receiverId,
+              'receiver',
+              parsed.data.userCallData.callData.receiverData?.onlineFor,
+            ),
+          },
+        },
         channelData: { channelName, token, ...(uid !== undefined && { uid }) },
       });
-      if (!reached) log.warn('CallInitiate: receiver', receiverId, 'is not connected');
+      // A ring nobody heard does not make the callee busy.
+      if (reached) state.calls.ring(me, receiverId);
+      else log.warn('CallInitiate: receiver', receiverId, 'is not connected');
     },
 
     CallResponse(_socket, me, payload) {

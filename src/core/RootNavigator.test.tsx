@@ -123,7 +123,7 @@ describe('RootNavigator', () => {
     );
     await settle();
     expect(navigation.current?.getCurrentRoute()?.name).toBe(tab);
-    expect(screen.getByTestId(`interim-${tab}`)).toBeTruthy();
+    expect(screen.getByTestId(`${tab.toLowerCase()}-screen`)).toBeTruthy();
   });
 
   it.each(['CallScreen', 'Settings'])(

@@ -17,6 +17,7 @@ jest.mock('socket.io-client', () => ({
   io: () => ({
     on() {},
     off() {},
+    emit() {},
     connect() {},
     disconnect() {},
     connected: false,
@@ -50,6 +51,7 @@ beforeEach(() => {
     http.get(`${LIVE_URL}/users/get-all-online-users-without-admin-and-login-user/:id`, () =>
       HttpResponse.json({ users: [] }),
     ),
+    http.post(`${LIVE_URL}/users/user-call-status`, () => HttpResponse.json({ success: true })),
   );
 });
 

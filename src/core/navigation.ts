@@ -8,7 +8,8 @@ import type { ChannelData, UserRecord } from './records';
 
 export type HomeTabParamList = {
   Home: undefined;
-  Buddies: undefined;
+  /** The post-call feedback passes its user; the tab reads nothing. */
+  Buddies: { user?: UserRecord } | undefined;
   Gangs: undefined;
   Chats: undefined;
   Profile: undefined;

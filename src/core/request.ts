@@ -36,6 +36,8 @@ export interface RequestOptions<T> {
   parse?: (body: unknown) => T;
   /** Send no credential even when one is stored (code requests before sign-in). */
   anonymous?: boolean;
+  /** Present this credential instead of the stored one (registration's sign-up token). */
+  credential?: string;
 }
 
 const FALLBACK_MESSAGES: Record<ApiProblemKind, string> = {
@@ -89,10 +91,11 @@ export async function apiRequest<T = unknown>(
   path: string,
   options: RequestOptions<T> = {},
 ): Promise<ApiResult<T>> {
-  const { method = 'GET', body, query, timeoutMs, parse, anonymous } = options;
+  const { method = 'GET', body, query, timeoutMs, parse, anonymous, credential } = options;
   const headers: Record<string, string> = { Accept: 'application/json' };
   if (body !== undefined) headers['Content-Type'] = 'application/json';
-  if (!anonymous) {
+  if (credential) headers.Authorization = `Bearer ${credential}`;
+  else if (!anonymous) {
     const token = await getToken();
     if (token) headers.Authorization = `Bearer ${token}`;
   }

@@ -6,6 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { Socket } from 'socket.io-client';
 
 import { getToken } from './credentials';
+import { configureReachability } from './reachability';
 import { useData } from './DataProvider';
 import { LIVE_URL_START_POINT } from './settings';
 
@@ -33,10 +34,11 @@ function loadSocketLibraries(): Promise<SocketLibraries> {
     const loading = Promise.all([
       import('socket.io-client'),
       import('@react-native-community/netinfo'),
-    ]).then(([socketIo, netInfo]) => ({
-      io: socketIo.io,
-      watchNetwork: netInfo.addEventListener,
-    }));
+    ]).then(([socketIo, netInfo]) => {
+      // Before the first listener: configuring later would silence the listeners attached.
+      configureReachability(netInfo);
+      return { io: socketIo.io, watchNetwork: netInfo.addEventListener };
+    });
     libraries = loading;
     loading.catch(() => {
       if (libraries === loading) libraries = null;

@@ -1,15 +1,22 @@
-// The signed-in user's home: five tabs. Each tab shows an interim page until its screen lands;
-// the tabs of other areas come from those areas' chunks.
+// The signed-in user's home: five tabs, with the number of users who sent unseen messages on the
+// Chats tab. The tabs of other areas come from those areas' chunks.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { ComponentProps, ComponentType } from 'react';
+import { useEffect, useState, type ComponentProps, type ComponentType } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { loadArea } from '@/core/areas';
-import { interimScreen } from '@/core/InterimScreen';
 import { lazyScreen } from '@/core/lazyScreen';
 import type { HomeTabParamList } from '@/core/navigation';
+import { asSignInRecord } from '@/core/records';
 import { UseSocketIo } from '@/core/socket';
+import { useUnseenUsersCount } from '@/social/chat/useUnseenUsersCount';
+import { GetDataFromStorage, USER_DATA_KEY } from '@/core/storage';
 import { Color } from '@/ui/StyleTokens';
+
+import { BuddiesScreens } from './BuddiesScreens';
+import { badgeTextOf } from './chatsBadge';
+import { HomeScreen } from './HomeScreen';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -28,22 +35,50 @@ const tabs: readonly {
 ];
 
 const screens: Record<keyof HomeTabParamList, ComponentType<any>> = {
-  Home: interimScreen('Home'),
-  Buddies: interimScreen('Buddies'),
+  Home: HomeScreen,
+  Buddies: BuddiesScreens,
   Gangs: lazyScreen(loadArea.rooms, (m) => m.Gangs),
   Chats: lazyScreen(loadArea.social, (m) => m.Chats),
   Profile: lazyScreen(loadArea.account, (m) => m.Profile),
 };
 
+function ChatsBadge({ count }: { count: number }) {
+  const text = badgeTextOf(count);
+  if (!text) return null;
+  return (
+    <View testID="chats-badge" style={styles.badge}>
+      <Text style={styles.badgeText}>{text}</Text>
+    </View>
+  );
+}
+
+/** The own id of the stored sign-in record; empty until read or when there is none. */
+function useStoredOwnId(): string {
+  const [ownId, setOwnId] = useState('');
+  useEffect(() => {
+    let live = true;
+    void GetDataFromStorage(USER_DATA_KEY).then((stored) => {
+      if (live) setOwnId(asSignInRecord(stored)?.userData?._id ?? '');
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return ownId;
+}
+
 export function HomeStack() {
   // The home keeps the shared connection up while the signed-in user is here.
-  UseSocketIo();
+  const { socket } = UseSocketIo();
+  const unseenUsersCount = useUnseenUsersCount(socket, useStoredOwnId());
   return (
     <Tab.Navigator
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: Color.violet,
         tabBarInactiveTintColor: '#111827',
+        tabBarStyle: styles.bar,
+        tabBarLabelStyle: styles.label,
       }}
     >
       {tabs.map(({ name, focused, unfocused }) => (
@@ -54,7 +89,10 @@ export function HomeStack() {
           options={{
             tabBarButtonTestID: `tab-${name}`,
             tabBarIcon: ({ focused: isFocused, color }) => (
-              <Ionicons name={isFocused ? focused : unfocused} size={25} color={color} />
+              <View>
+                <Ionicons name={isFocused ? focused : unfocused} size={25} color={color} />
+                {name === 'Chats' ? <ChatsBadge count={unseenUsersCount} /> : null}
+              </View>
             ),
           }}
         />
@@ -62,3 +100,27 @@ export function HomeStack() {
     </Tab.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: '#f8f8f8',
+    height: 80,
+    paddingTop: 10,
+    paddingBottom: 10,
+    paddingHorizontal: 5,
+  },
+  label: { fontFamily: 'Amiko-Bold', fontSize: 14 },
+  badge: {
+    position: 'absolute',
+    top: -5,
+    right: -5,
+    minWidth: 20,
+    height: 20,
+    borderRadius: 10,
+    paddingHorizontal: 4,
+    backgroundColor: Color.violet,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#fff', fontWeight: 'bold', fontSize: 12 },
+});

@@ -6,4 +6,4 @@ export const Wallet = interimScreen('Wallet');
 export const KycForm = interimScreen('KycForm');
 export const BeneficiaryForm = interimScreen('BeneficiaryForm');
 export const Transactions = interimScreen('Transactions');
-export const CoinBuy = interimScreen('CoinBuy');
+export { CoinBuyScreen as CoinBuy } from './CoinBuyScreen';

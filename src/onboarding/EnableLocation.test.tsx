@@ -177,7 +177,8 @@ describe('EnableLocation registration', () => {
       role: 'User',
       permissions: { MobileApp: true },
     });
-    expect(sent.auth).toEqual([null]);
+    // The code check's token is the credential, never part of the body.
+    expect(sent.auth).toEqual(['Bearer wizard-secret']);
 
     expect(screen.getByTestId('home-user')).toHaveTextContent('u-77');
     expect(await GetDataFromStorage('userData')).toEqual(answer);

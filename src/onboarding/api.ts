@@ -125,10 +125,13 @@ const registeredSchema = z.looseObject({
  * anything else is a failure carrying the server's `error` text when it gave one.
  */
 export async function registerUser(record: WizardRecord): Promise<ApiResult<RegisteredRecord>> {
+  // The token of the code check is not part of the body: it is presented as the credential, by
+  // which the server knows that this number passed its code check.
   const result = await apiRequest('users/add', {
     method: 'POST',
     body: registrationBody(record),
     anonymous: true,
+    credential: record.token,
   });
   if (!result.ok) return result;
   const parsed = registeredSchema.safeParse(result.data);

@@ -311,7 +311,10 @@ describe('engine channels shared through the server socket', () => {
     const { engine, events } = make();
     join(engine, 'room', 1);
     socket().serverConnect();
-    expect(socket().emittedOf('engine:join')).toEqual([{ channelId: 'room', uid: 1 }]);
+    // The channel's token goes along: the server lets only issued channels be joined.
+    expect(socket().emittedOf('engine:join')).toEqual([
+      { channelId: 'room', uid: 1, token: 'channel-credential' },
+    ]);
     expect(events.onJoinChannelSuccess).not.toHaveBeenCalled();
 
     answerJoin(socket(), 0, [5]);

@@ -1,7 +1,10 @@
 import { act, renderHook } from '@testing-library/react-native';
 import * as Font from 'expo-font';
+import { Platform } from 'react-native';
 
-import { FIRST_FONTS, LATER_FONTS, useAppFonts } from './fonts';
+import { advance } from '@test/timers';
+
+import { BROWSER_FONT_WAIT_MS, FIRST_FONTS, LATER_FONTS, useAppFonts } from './fonts';
 
 jest.mock('expo-font', () => ({ loadAsync: jest.fn(), isLoaded: jest.fn(() => false) }));
 
@@ -48,5 +51,22 @@ describe('useAppFonts', () => {
     await act(async () => settle[1]!());
     expect(result.current).toBe(false);
     expect(console.warn).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('useAppFonts in a browser', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.replaceProperty(Platform, 'OS', 'web');
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('asks for nothing while the start is being drawn, then for the first faces', async () => {
+    heldLoads();
+    await renderHook(() => useAppFonts());
+    await advance(BROWSER_FONT_WAIT_MS - 1);
+    expect(loadAsync).not.toHaveBeenCalled();
+    await advance(1);
+    expect(loadAsync.mock.calls).toEqual([[FIRST_FONTS]]);
   });
 });

@@ -8,6 +8,7 @@ import { Nunito_700Bold } from '@expo-google-fonts/nunito/700Bold';
 import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import * as Font from 'expo-font';
 import { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 
 type FontMap = Record<string, Font.FontSource>;
 
@@ -41,6 +42,24 @@ async function loadBatch(fonts: FontMap): Promise<boolean> {
   }
 }
 
+/** In a browser the faces wait until the first screens are drawn (none of which needs them). */
+export const BROWSER_FONT_WAIT_MS = 1000;
+
+function whenStartIsDrawn(run: () => void): () => void {
+  if (Platform.OS !== 'web') {
+    run();
+    return () => {};
+  }
+  const idle = (globalThis as { requestIdleCallback?: typeof requestIdleCallback })
+    .requestIdleCallback;
+  if (idle) {
+    const handle = idle(run, { timeout: BROWSER_FONT_WAIT_MS });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(run, BROWSER_FONT_WAIT_MS);
+  return () => clearTimeout(timer);
+}
+
 /**
  * Loads the faces, the first screens' ones before the rest; text falls back to the system face
  * until (or unless) they arrive. True once every face is in.
@@ -50,13 +69,16 @@ export function useAppFonts(): boolean {
   useEffect(() => {
     if (loaded) return;
     let live = true;
-    void (async () => {
-      const first = await loadBatch(FIRST_FONTS);
-      const later = await loadBatch(LATER_FONTS);
-      if (live && first && later) setLoaded(true);
-    })();
+    const cancel = whenStartIsDrawn(() => {
+      void (async () => {
+        const first = await loadBatch(FIRST_FONTS);
+        const later = await loadBatch(LATER_FONTS);
+        if (live && first && later) setLoaded(true);
+      })();
+    });
     return () => {
       live = false;
+      cancel();
     };
     // Loaded once per mount; the flag only reports the end.
     // eslint-disable-next-line react-hooks/exhaustive-deps

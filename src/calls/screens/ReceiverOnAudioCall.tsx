@@ -88,8 +88,9 @@ export function ReceiverOnCall({
   // An automatic rejoin that failed is not repeated until the user or the app comes back.
   const rejoinFailed = useRef(false);
 
+  // Back to the tab host below: a plain navigate would stack a second one over this screen.
   const leaveToBuddies = useCallback(() => {
-    navigation.navigate('HomeStack', { screen: 'Buddies' });
+    navigation.popTo('HomeStack', { screen: 'Buddies' });
   }, [navigation]);
 
   /** The end at zero: this side leaves quietly and stays online on the server. */
@@ -204,12 +205,14 @@ export function ReceiverOnCall({
       try {
         const balance = await getUserCoins(fromUser._id);
         const end = endTimeFor(balance, callType);
-        if (end) await storeEndTime(end);
+        if (!end) return;
+        await storeEndTime(end);
+        updateDuration(end);
       } catch (error) {
         console.error('Error starting timer:', error);
       }
     })();
-  }, [timing, fromUser, callType]);
+  }, [timing, fromUser, callType, updateDuration]);
 
   // The latest view of the room for the socket handlers.
   const room = useRef({ fromUser, isJoined, ownId });

@@ -1,7 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { http } from 'msw';
 
 import { TIMER_END_TIME_KEY } from '@/calls/charges';
+import { LIVE_URL } from '@/core/settings';
 import { getSocket, resetSocketForTests } from '@/core/socket';
 import { saveSignInRecord } from '@/core/storage';
 import { dialogsControl } from '@/platform/dialogs';
@@ -9,6 +11,7 @@ import { engineControl } from '@/platform/engine';
 import { inCallControl } from '@/platform/incall';
 import { notificationsControl } from '@/platform/notifications';
 import { createFakeIo, type FakeSocket } from '@test/fakeSocket';
+import { server } from '@test/msw';
 import { advance, settle } from '@test/timers';
 
 import {
@@ -64,7 +67,11 @@ const params = () => ({
 let socket: FakeSocket;
 let consoleText: string[];
 
-async function openCall(users: Users = {}, chargeStatus = 200) {
+async function openCall(
+  users: Users = {},
+  chargeStatus = 200,
+  extraHandlers: () => void = () => {},
+) {
   const log = answerCallRequests(
     {
       [CALLER]: { coinAmount: 500 },
@@ -73,6 +80,7 @@ async function openCall(users: Users = {}, chargeStatus = 200) {
     },
     chargeStatus,
   );
+  extraHandlers();
   const view = await renderScreen('SenderOnAudioCall', Sender, params());
   await settle();
   await settle();
@@ -125,11 +133,34 @@ describe('opening the caller’s audio call', () => {
     expect(screen.getByText('1 ❤️/ 8 💰')).toBeTruthy();
     expect(screen.getByText('Kabir')).toBeTruthy();
     // The stale end time of an earlier call did not end this one: 20 coins buy 150 s.
+    expect(time()).toBe('00:02:30');
     await advance(1000);
     expect(time()).toBe('00:02:29');
     await advance(10000);
     expect(time()).toBe('00:02:19');
     expect(inCallControl.isInCall()).toBe(true);
+  });
+
+  it('shows 00:00:37 first for 5 coins', async () => {
+    await openCall({ [CALLER]: { coinAmount: 5 } });
+    expect(time()).toBe('00:00:37');
+  });
+
+  it('takes no gift before the receiver’s record has loaded', async () => {
+    // The receiver's record never arrives.
+    await openCall({}, 200, () =>
+      server.use(
+        http.get(
+          `${LIVE_URL}/users/get-user-by-userId/${CALLEE}`,
+          () => new Promise<Response>(() => {}),
+        ),
+      ),
+    );
+    await fireEvent.press(screen.getByTestId('call-gift'));
+    await fireEvent.press(screen.getByTestId('gift-tile-g-rose'));
+    await settle();
+    expect(socket.emittedOf('sendEmoji')).toEqual([]);
+    expect(screen.queryByTestId('gift-animation')).toBeNull();
   });
 
   it('ends by the plain end, once, when the balance runs out', async () => {

@@ -85,8 +85,9 @@ export function SenderOnCall({ channelData, senderData, receiverData }: SenderOn
     [],
   );
 
+  // Back to the tab host below: a plain navigate would stack a second one over this screen.
   const leaveToBuddies = useCallback(() => {
-    navigation.navigate('HomeStack', { screen: 'Buddies' });
+    navigation.popTo('HomeStack', { screen: 'Buddies' });
   }, [navigation]);
 
   /** The plain end: countdown at zero, a refused charge, a failed join. */
@@ -218,11 +219,13 @@ export function SenderOnCall({ channelData, senderData, receiverData }: SenderOn
           return;
         }
         await storeEndTime(end);
+        // Shown at once rather than at the next tick.
+        updateDuration(end);
       } catch (error) {
         console.error('Error starting timer:', error);
       }
     })();
-  }, [timing, receiverUser, senderData.id]);
+  }, [timing, receiverUser, senderData.id, updateDuration]);
 
   // The receiver gone from the channel: an end unless the notice or the receiver comes back.
   const hadRemote = useRef(false);
@@ -406,7 +409,7 @@ export function UnreadableCall() {
           role="button"
           aria-label="Back to Buddies"
           style={styles.back}
-          onPress={() => navigation.navigate('HomeStack', { screen: 'Buddies' })}
+          onPress={() => navigation.popTo('HomeStack', { screen: 'Buddies' })}
         >
           <Text style={styles.backText}>Back to Buddies</Text>
         </Pressable>

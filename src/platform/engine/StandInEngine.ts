@@ -191,7 +191,7 @@ export class StandInEngine implements IRtcEngine, HubMember {
     if (options?.clientRoleType !== undefined) this.clientRole = options.clientRoleType;
     if (options?.channelProfile !== undefined) this.channelProfile = options.channelProfile;
 
-    void this.hub.requestJoin(channelId, localUid).then((reported) => {
+    void this.hub.requestJoin(channelId, localUid, token).then((reported) => {
       if (this.released || visit !== this.visit) {
         // Left (or released) while the join was on its way: undo it where it landed.
         this.hub.leave(this, channelId, localUid, false);

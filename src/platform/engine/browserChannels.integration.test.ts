@@ -2,6 +2,7 @@
 // "/engine" namespace, seen by two engines the way two tabs see each other.
 import { startServer, type RunningServer } from '../../../server/app';
 import { fixture } from '../../../server/fixture';
+import { registerChannel } from '../../../server/state';
 import { SocketPool, withoutRequestMocks } from '../../../server/testing';
 import type { IRtcEngine, IRtcEngineEventHandler } from './types';
 
@@ -22,9 +23,17 @@ let engineModule: typeof import('./index');
 let clientIo: typeof import('socket.io-client').io;
 const engineSockets: import('socket.io-client').Socket[] = [];
 
+const signIn = fixture.users[0]!.token;
+const CHANNEL_TOKEN = 'channel-credential';
+
 beforeAll(async () => {
   server = await startServer({ quiet: true });
   mockBase = server.url;
+  // Channels as the token requests issue them.
+  for (const channel of ['shared-room', 'query-room']) {
+    registerChannel(server.state, channel, CHANNEL_TOKEN);
+  }
+  let signedIn: Promise<void> = Promise.resolve();
   // The test set-up has loaded the engine for Jest already: load it afresh as the browser has it,
   // with the socket client it shares.
   jest.isolateModules(() => {
@@ -40,7 +49,12 @@ beforeAll(async () => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded in the isolated registry
     engineModule = require('./index');
     clientIo = client.io;
+    // The engine's socket signs in with the stored token of this registry's secure store.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded in the isolated registry
+    const credentials = require('@/core/credentials') as typeof import('@/core/credentials');
+    signedIn = credentials.setToken(signIn);
   });
+  await signedIn;
 });
 
 afterAll(async () => {
@@ -99,10 +113,14 @@ it('lets two engines in one channel see each other join and leave through the se
   expect(second.joined).toEqual([101]);
   expect(first.joined).toEqual([202]);
   // The server holds the membership: another tab's socket is told who is there.
-  const other = await sockets.connectEngine(server);
-  expect(await other.emitWithAck('engine:join', { channelId: 'shared-room', uid: 303 })).toEqual({
-    uids: [101, 202],
-  });
+  const other = await sockets.connectEngine(server, { token: signIn });
+  expect(
+    await other.emitWithAck('engine:join', {
+      channelId: 'shared-room',
+      uid: 303,
+      token: CHANNEL_TOKEN,
+    }),
+  ).toEqual({ uids: [101, 202] });
   await until(() => first.joined.length === 2);
   expect(first.joined).toEqual([202, 303]);
 

@@ -128,8 +128,8 @@ export class ChannelHub {
   }
 
   /** Asks the transport in; resolves to the uids it reports as already there. */
-  requestJoin(channelId: string, uid: number): Promise<number[]> {
-    return this.transport().join(channelId, uid);
+  requestJoin(channelId: string, uid: number, token: string): Promise<number[]> {
+    return this.transport().join(channelId, uid, token);
   }
 
   /**

@@ -1,3 +1,4 @@
+import { getToken } from '@/core/credentials';
 import { LIVE_URL_START_POINT } from '@/core/settings';
 
 import { isBrowser } from '../runtime';
@@ -25,6 +26,10 @@ function defaultTransport(): ChannelTransport {
         // A connection of its own: sharing the app's would hand whichever socket came second the
         // first one's connection query, so the app's user query could be lost.
         forceNew: true,
+        // Signed in like the app's own socket; read at every (re)connection.
+        auth: (send: (auth: { token: string | null }) => void) => {
+          void getToken().then((token) => send({ token }));
+        },
       }) as unknown as EngineSocket;
     }),
   );

@@ -20,6 +20,7 @@ const joinAnswer = z.object({
 interface Membership {
   channelId: string;
   uid: number;
+  token: string;
   /** Connection session in which the join was (or, when sent offline, will be) delivered. */
   sentIn: number;
   /** The first answer resolves the join; later ones re-sync the channel. */
@@ -62,8 +63,8 @@ export function createSocketTransport(
   const sendJoin = (link: Link, membership: Membership) => {
     // socket.io keeps what is sent offline and delivers it on the next connection.
     membership.sentIn = link.socket.connected ? link.session : link.session + 1;
-    const { channelId, uid } = membership;
-    link.socket.emit('engine:join', { channelId, uid }, (answer: unknown) => {
+    const { channelId, uid, token } = membership;
+    link.socket.emit('engine:join', { channelId, uid, token }, (answer: unknown) => {
       if (link.byChannel.get(channelId) !== membership) return;
       const parsed = joinAnswer.safeParse(answer);
       if (!parsed.success) console.warn('Dropped a malformed engine join answer:', answer);
@@ -96,12 +97,13 @@ export function createSocketTransport(
     links.find((link) => !link.byChannel.has(channelId)) ?? openLink();
 
   return {
-    join(channelId, uid) {
+    join(channelId, uid, token) {
       return new Promise<number[]>((resolve) => {
         const link = freeLink(channelId);
         const membership: Membership = {
           channelId,
           uid,
+          token,
           sentIn: -1,
           firstAnswer: (uids) => {
             clearTimeout(timer);

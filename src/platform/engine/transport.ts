@@ -9,8 +9,11 @@ export type PeerEvent =
   | { type: 'sync'; channelId: string; uids: number[] };
 
 export interface ChannelTransport {
-  /** Resolves to the uids other processes already have in the channel. Never rejects. */
-  join(channelId: string, uid: number): Promise<number[]>;
+  /**
+   * Resolves to the uids other processes already have in the channel. Never rejects. `token` is
+   * the channel's token, which the channel server checks.
+   */
+  join(channelId: string, uid: number, token: string): Promise<number[]>;
   leave(channelId: string, uid: number): void;
   /** Returns the unsubscribe. */
   onPeerEvent(listener: (event: PeerEvent) => void): () => void;

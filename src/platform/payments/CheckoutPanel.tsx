@@ -1,7 +1,8 @@
-import { useSyncExternalStore } from 'react';
+import { useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { look } from '../look';
+import { tellGatewayDouble } from './gatewayDouble';
 import { paymentsControl, subscribeCheckout } from './standInGateway';
 
 const DECLINED = 'The payment was declined.';
@@ -9,11 +10,15 @@ const DECLINED = 'The payment was declined.';
 /** Stands in for the gateway's own checkout screen so a person can finish a payment. */
 export function CheckoutPanel() {
   const checkout = useSyncExternalStore(subscribeCheckout, paymentsControl.openCheckout);
+  const settling = useRef<unknown>(null);
   if (!checkout) return null;
 
   const { theme, session } = checkout;
-  // A second tap lands after the first one ended this checkout: ignore it.
-  const settle = (outcome: 'pay' | 'fail') => {
+  // A second tap lands while or after the first one ends this checkout: ignore it.
+  const settle = async (outcome: 'pay' | 'fail') => {
+    if (paymentsControl.openCheckout() !== checkout || settling.current === checkout) return;
+    settling.current = checkout;
+    await tellGatewayDouble(session.payment_session_id, outcome === 'pay' ? 'paid' : 'failed');
     if (paymentsControl.openCheckout() !== checkout) return;
     if (outcome === 'pay') paymentsControl.finishWithSuccess();
     else paymentsControl.finishWithFailure(DECLINED);
@@ -35,7 +40,7 @@ export function CheckoutPanel() {
           <Pressable
             testID="test-checkout-pay"
             accessibilityRole="button"
-            onPress={() => settle('pay')}
+            onPress={() => void settle('pay')}
             style={[styles.button, { backgroundColor: theme.buttonBackgroundColor }]}
           >
             <Text style={[styles.buttonText, { color: theme.buttonTextColor }]}>Pay</Text>
@@ -43,7 +48,7 @@ export function CheckoutPanel() {
           <Pressable
             testID="test-checkout-fail"
             accessibilityRole="button"
-            onPress={() => settle('fail')}
+            onPress={() => void settle('fail')}
             style={[styles.button, styles.failButton]}
           >
             <Text style={[styles.buttonText, { color: theme.primaryTextColor }]}>Fail</Text>

@@ -61,7 +61,7 @@ it('hands a friend to the chat sheet: record with `id`, chatModal on, others kep
 
   await fireEvent.press(screen.getByTestId('message-button'));
   expect(p.setReceiverData).toHaveBeenCalledWith({ ...USERS.kabir, id: 'kabir' });
-  const update = p.setModalStates.mock.calls[0]![0] as (
+  const update = (p.setModalStates as jest.Mock).mock.calls[0]![0] as (
     s: Record<string, boolean>,
   ) => Record<string, boolean>;
   expect(update({ giftModal: true, chatModal: false })).toEqual({

@@ -1,0 +1,35 @@
+// The Home tab's banner carousel: three slides of the same banner, turning every 5000 ms.
+import { Image, StyleSheet, useWindowDimensions } from 'react-native';
+import { Carousel } from 'react-native-reanimated-carousel';
+
+import { HomePictures } from './pictures';
+
+export const BANNER_INTERVAL_MS = 5000;
+const SLIDES = [0, 1, 2];
+
+export function BannerCarousel() {
+  const { width } = useWindowDimensions();
+  return (
+    <Carousel
+      testID="banner-carousel"
+      data={SLIDES}
+      loop
+      autoplay
+      autoplayInterval={BANNER_INTERVAL_MS}
+      style={{ width, height: 200 }}
+      renderItem={({ index }) => (
+        <Image
+          testID={`banner-slide-${index}`}
+          source={{ uri: HomePictures.banner }}
+          style={styles.slide}
+          resizeMode="cover"
+          accessibilityIgnoresInvertColors
+        />
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  slide: { width: '100%', height: '100%' },
+});
