@@ -99,9 +99,12 @@ export async function newAppPage(
   const problems: string[] = [];
   const bad: string[] = [];
   page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
-  page.on('requestfailed', (request) =>
-    problems.push(`request failed: ${request.url()} ${request.failure()?.errorText ?? ''}`),
-  );
+  page.on('requestfailed', (request) => {
+    const reason = request.failure()?.errorText ?? '';
+    // The reachability library cancels a check it no longer needs when a newer one starts.
+    if (reason === 'net::ERR_ABORTED' && request.url().endsWith('/velmora/generate_204')) return;
+    problems.push(`request failed: ${request.url()} ${reason}`);
+  });
   page.on('response', (response) => {
     if (response.status() >= 400) bad.push(`${response.status()} ${response.url()}`);
   });
