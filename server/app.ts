@@ -13,6 +13,7 @@ import type { ServerContext } from './context';
 import { createLogger } from './log';
 import { pictureRoutes } from './pictures';
 import { answerFor, SERVER_FAULT } from './problems';
+import { accountRoutes } from './routes/account';
 import { avatarRoutes } from './routes/avatars';
 import { callDetailRoutes } from './routes/callDetails';
 import { callRoutes } from './routes/calls';
@@ -78,6 +79,7 @@ const AREAS = [
   leaderboardRoutes,
   callDetailRoutes,
   homeRoutes,
+  accountRoutes,
 ];
 
 function setCors(request: FastifyRequest, reply: FastifyReply, done: () => void): void {

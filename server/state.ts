@@ -11,10 +11,12 @@ import {
   type MoneyState,
 } from './moneyState';
 import type {
+  AccountDeletionRecord,
   AvatarSeed,
   CallHistoryRecord,
   ChannelData,
   ChatMessageRecord,
+  ContactMessageRecord,
   FollowRequestRecord,
   GiftDonationSeed,
   UserRecord,
@@ -38,6 +40,10 @@ export interface ServerState {
   /** User id → ids of that user's connected app sockets. */
   sockets: Map<string, Set<string>>;
   otpCode: string;
+  /** User id → that user's one account-deletion request. */
+  deletionRequests: Map<string, AccountDeletionRecord>;
+  /** Contact-form messages, oldest first. */
+  contactMessages: ContactMessageRecord[];
   /** Ever-growing counter behind generated ids and channel names. */
   sequence: number;
   /** Coin charges (call minutes and gifts), oldest first. */
@@ -67,7 +73,7 @@ export function createState(otpCode: string): ServerState {
     tokens: new Map(seeds.map((s) => [s.token, s.record._id])),
     pendingSignUps: new Map(),
     avatars: structuredClone(fixture.avatars),
-    callHistories: social.callHistories,
+    callHistories: [...structuredClone(fixture.callHistories), ...social.callHistories],
     gifts: structuredClone(fixture.gifts),
     calls: new CallRegistry(),
     channelTokens: new Map(
@@ -79,6 +85,8 @@ export function createState(otpCode: string): ServerState {
     ),
     sockets: new Map(),
     otpCode,
+    deletionRequests: new Map(),
+    contactMessages: [],
     sequence: 0,
     coinDeductions: seededCoinDeductions(),
     money: createMoneyState(),

@@ -58,7 +58,7 @@ export type RootStackParamList = {
   CallDetailScreen: {
     senderId: UserRecord;
     receiverId: UserRecord;
-    targetUserId: UserRecord;
+    targetUserId?: UserRecord;
     callId?: string;
   };
   GroupCall:
