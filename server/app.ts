@@ -23,12 +23,14 @@ import { homeRoutes } from './routes/home';
 import { leaderboardRoutes } from './routes/leaderboard';
 import { gatewayRoutes, moneyRoutes } from './routes/money';
 import { reportRoutes } from './routes/reports';
+import { roomRoutes } from './routes/rooms';
 import { smsRoutes } from './routes/sms';
 import { userRoutes } from './routes/users';
 import { attachChat } from './sockets/chat';
 import { attachEngine } from './sockets/engine';
 import { attachPresence } from './sockets/presence';
 import { attachPrivateRoom } from './sockets/privateRoom';
+import { attachRooms } from './sockets/rooms';
 import { attachSignalling } from './sockets/signalling';
 import { createState, type ServerState } from './state';
 import { registerWeb } from './web';
@@ -52,6 +54,8 @@ export interface StartOptions {
   otpCode?: string;
   /** No console output. */
   quiet?: boolean;
+  /** Approve every room application after this many ms (the preview); tests approve themselves. */
+  roomApprovalMs?: number;
   /** The base address clients reach this server by (picture addresses use it); default `url`. */
   publicUrl?: string;
 }
@@ -74,6 +78,7 @@ const AREAS = [
   callRoutes,
   followRoutes,
   moneyRoutes,
+  roomRoutes,
   chatRoutes,
   reportRoutes,
   leaderboardRoutes,
@@ -108,7 +113,12 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const log = createLogger(options.quiet ?? false);
   const state = createState(otpCode);
   let baseUrl = '';
-  const ctx: ServerContext = { state, log, baseUrl: () => baseUrl };
+  const ctx: ServerContext = {
+    state,
+    log,
+    baseUrl: () => baseUrl,
+    roomApprovalMs: options.roomApprovalMs,
+  };
 
   const app = Fastify({
     logger: false,
@@ -127,6 +137,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   attachSignalling(io.of('/'), ctx);
   attachPresence(io.of('/'), ctx);
   attachPrivateRoom(io.of('/'), ctx);
+  attachRooms(io.of('/'), ctx);
   attachChat(io.of('/'), ctx);
   attachEngine(io.of('/engine'), ctx);
 

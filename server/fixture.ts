@@ -2,6 +2,7 @@
 // known phone, bearer token and, when online, a channel of its own.
 import { seedCallHistories } from './fixtures/account';
 import { gifts, type GiftSeed } from './fixtures/gifts';
+import { roomSeeds } from './fixtures/rooms';
 import { socialSeed, type SocialSeed } from './fixtures/social';
 import type {
   AvatarSeed,
@@ -11,6 +12,7 @@ import type {
   Language,
   UserRecord,
 } from './records';
+import type { RoomRecord } from './rooms';
 
 export { moneyFixture } from './fixtures/money';
 
@@ -30,6 +32,8 @@ export interface Fixture {
   /** An administrator who is online but never listed to callers. */
   admin: SeedUser;
   avatars: AvatarSeed[];
+  /** Group voice rooms. */
+  rooms: RoomRecord[];
   /** Calls already on record (see fixtures/account.ts). */
   callHistories: CallHistoryRecord[];
   /** The gift catalogue. */
@@ -241,6 +245,7 @@ export const fixture: Fixture = {
     role: 'Admin',
   }),
   avatars,
+  rooms: roomSeeds,
   get callHistories() {
     return seedCallHistories(this.users);
   },

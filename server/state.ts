@@ -22,6 +22,7 @@ import type {
   UserRecord,
   WarningRecord,
 } from './records';
+import type { RoomHistoryEntry, RoomRecord } from './rooms';
 
 export interface ServerState {
   /** Users by `_id`, in creation order. */
@@ -40,6 +41,10 @@ export interface ServerState {
   /** User id → ids of that user's connected app sockets. */
   sockets: Map<string, Set<string>>;
   otpCode: string;
+  /** Group voice rooms by `_id`. */
+  rooms: Map<string, RoomRecord>;
+  /** Every room's history, oldest first. */
+  roomHistory: RoomHistoryEntry[];
   /** User id → that user's one account-deletion request. */
   deletionRequests: Map<string, AccountDeletionRecord>;
   /** Contact-form messages, oldest first. */
@@ -76,15 +81,18 @@ export function createState(otpCode: string): ServerState {
     callHistories: [...structuredClone(fixture.callHistories), ...social.callHistories],
     gifts: structuredClone(fixture.gifts),
     calls: new CallRegistry(),
-    channelTokens: new Map(
-      seeds.flatMap((s) =>
+    channelTokens: new Map([
+      ...seeds.flatMap((s): [string, string][] =>
         s.record.channelData
           ? [[s.record.channelData.channelName, s.record.channelData.token]]
           : [],
       ),
-    ),
+      ...fixture.rooms.map((room): [string, string] => [room.channelName, room.token]),
+    ]),
     sockets: new Map(),
     otpCode,
+    rooms: new Map(fixture.rooms.map((room) => [room._id, structuredClone(room)])),
+    roomHistory: [],
     deletionRequests: new Map(),
     contactMessages: [],
     sequence: 0,

@@ -3,6 +3,7 @@ import { useNavigation, type NavigatorScreenParams } from '@react-navigation/nat
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { WizardRecord } from '@/onboarding/WizardRecord';
+import type { GroupCallRecord } from '@/rooms/records';
 
 import type { ChannelData, UserRecord } from './records';
 
@@ -64,11 +65,11 @@ export type RootStackParamList = {
   GroupCall:
     | {
         isVisible?: boolean;
-        channelData?: unknown;
+        channelData?: GroupCallRecord;
         role?: 'Host' | 'participant';
-        groupCallByUsers?: unknown;
-        groupCallData?: unknown;
-        getActiveGroupCall?: () => void;
+        groupCallByUsers?: GroupCallRecord[];
+        groupCallData?: GroupCallRecord;
+        getActiveGroupCall?: () => void | Promise<void>;
       }
     | undefined;
   CallFeedback: { user: UserRecord };
