@@ -91,7 +91,7 @@ export function RecentJoinList({
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, marginVertical: 10 },
+  list: { flex: 1, marginVertical: 10, paddingHorizontal: 16 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 },
   picture: { width: 40, height: 40, borderRadius: 20 },
   texts: { flex: 1 },
