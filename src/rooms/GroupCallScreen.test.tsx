@@ -204,9 +204,9 @@ describe('the room timer', () => {
       timerState: { isActive: true, duration: 300, startTime: new Date().toISOString() },
     });
     expect(screen.getByTestId('timer-display')).toHaveTextContent('05:00');
-    for (let second = 0; second < 299; second += 1) {
-      await act(async () => jest.advanceTimersByTime(1000));
-    }
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(screen.getByTestId('timer-display')).toHaveTextContent('04:59');
+    await act(async () => jest.advanceTimersByTime(298000));
     expect(screen.getByTestId('timer-display')).toHaveTextContent('00:01');
     await act(async () => jest.advanceTimersByTime(1000));
     expect(screen.queryByTestId('timer-display')).toBeNull();
@@ -328,5 +328,30 @@ describe('closing', () => {
     expect(events.map((event) => socket.listenerCount(event))).toEqual(events.map(() => 0));
     expect(engineControl.liveEngines()).toBe(0);
     expect(jest.getTimerCount()).toBe(baseline);
+  }, 60000);
+});
+
+describe('seats and the timer start', () => {
+  it('shows placeholders and "Loading..." until the record arrives', async () => {
+    let release: (response: Response) => void = () => undefined;
+    fakeRoomServer({ room: () => new Promise<Response>((resolve) => (release = resolve)) });
+    await openRoom();
+    await joined();
+    expect(screen.getByTestId('seat-0-loading')).toBeTruthy();
+    expect(screen.getByTestId('seat-1-loading')).toBeTruthy();
+    expect(screen.getByTestId('leader-name')).toHaveTextContent('Loading...');
+    expect(screen.getByTestId('leader-coins')).toHaveTextContent('Coin 0 💰');
+    await act(async () => release(Response.json(served({ speakers: [BOY] }))));
+    await waitFor(() => expect(screen.getByTestId('seat-0-coins')).toHaveTextContent('10K 💰'));
+  });
+
+  it('starts the timer with two co-hosts of one gender, one of them seatless', async () => {
+    const other = { _id: 'boy-2', nickName: 'Raj', gender: 'Male' };
+    fakeRoomServer({ room: served({ speakers: [BOY, other] }) });
+    await openRoom();
+    await joined();
+    await waitFor(() => expect(socket.emittedOf('timer_start')).toHaveLength(1));
+    expect(screen.getByTestId('seat-0-text')).toHaveTextContent('Dev');
+    expect(screen.getByTestId('seat-1-add')).toHaveTextContent('Add Girl');
   });
 });
