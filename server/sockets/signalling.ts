@@ -127,22 +127,23 @@ export function attachSignalling(nsp: Namespace, ctx: ServerContext): void {
       }
 
       const { uid } = parsed.data.channelData;
+      const receiverData = partyOf(
+        receiverId,
+        'receiver',
+        parsed.data.userCallData.callData.receiverData?.onlineFor,
+      );
       const reached = emitToUser(receiverId, 'IncomingCall', {
         senderId: me,
         userCallData: {
           callData: {
             senderData: partyOf(me, 'sender'),
-            receiverData: partyOf(
-              receiverId,
-              'receiver',
-              parsed.data.userCallData.callData.receiverData?.onlineFor,
-            ),
+            receiverData,
           },
         },
         channelData: { channelName, token, ...(uid !== undefined && { uid }) },
       });
       // A ring nobody heard does not make the callee busy.
-      if (reached) state.calls.ring(me, receiverId);
+      if (reached) state.calls.ring(me, receiverId, receiverData?.onlineFor);
       else log.warn('CallInitiate: receiver', receiverId, 'is not connected');
     },
 
