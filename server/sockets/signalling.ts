@@ -143,8 +143,11 @@ export function attachSignalling(nsp: Namespace, ctx: ServerContext): void {
         channelData: { channelName, token, ...(uid !== undefined && { uid }) },
       });
       // A ring nobody heard does not make the callee busy.
-      if (reached) state.calls.ring(me, receiverId, receiverData?.onlineFor);
-      else log.warn('CallInitiate: receiver', receiverId, 'is not connected');
+      if (reached) {
+        const rungAs =
+          receiverData && 'onlineFor' in receiverData ? receiverData.onlineFor : undefined;
+        state.calls.ring(me, receiverId, rungAs);
+      } else log.warn('CallInitiate: receiver', receiverId, 'is not connected');
     },
 
     CallResponse(_socket, me, payload) {
