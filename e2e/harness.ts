@@ -8,7 +8,7 @@ import { after, before } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { startServer } from '../server/app';
+import { startServer, type ServerState } from '../server/app';
 
 const ROOT = path.resolve(__dirname, '..');
 export const ARTIFACTS = path.join(ROOT, 'artifacts', 'e2e');
@@ -17,6 +17,8 @@ const WEB_ROOT = path.join(ROOT, 'dist');
 export interface Preview {
   baseUrl: string;
   otpCode: string;
+  /** The stand-in's live state, for tests that act outside the app (approvals, blocks). */
+  state: ServerState;
   close(): Promise<void>;
 }
 
@@ -25,7 +27,12 @@ export async function startPreview(): Promise<Preview> {
     throw new Error('No web build in dist/: run `npx expo export --platform web` first.');
   }
   const server = await startServer({ port: 0, webRoot: WEB_ROOT, quiet: true });
-  return { baseUrl: server.url, otpCode: server.otpCode, close: () => server.close() };
+  return {
+    baseUrl: server.url,
+    otpCode: server.otpCode,
+    state: server.state,
+    close: () => server.close(),
+  };
 }
 
 function findChromium(): string {

@@ -13,18 +13,21 @@ import type { ServerContext } from './context';
 import { createLogger } from './log';
 import { pictureRoutes } from './pictures';
 import { answerFor, SERVER_FAULT } from './problems';
+import { accountRoutes } from './routes/account';
 import { avatarRoutes } from './routes/avatars';
 import { callRoutes } from './routes/calls';
 import { chatRoutes } from './routes/chat';
 import { followRoutes } from './routes/follows';
 import { homeRoutes } from './routes/home';
 import { gatewayRoutes, moneyRoutes } from './routes/money';
+import { roomRoutes } from './routes/rooms';
 import { smsRoutes } from './routes/sms';
 import { userRoutes } from './routes/users';
 import { attachChat } from './sockets/chat';
 import { attachEngine } from './sockets/engine';
 import { attachPresence } from './sockets/presence';
 import { attachPrivateRoom } from './sockets/privateRoom';
+import { attachRooms } from './sockets/rooms';
 import { attachSignalling } from './sockets/signalling';
 import { createState, type ServerState } from './state';
 import { registerWeb } from './web';
@@ -48,6 +51,8 @@ export interface StartOptions {
   otpCode?: string;
   /** No console output. */
   quiet?: boolean;
+  /** Approve every room application after this many ms (the preview); tests approve themselves. */
+  roomApprovalMs?: number;
   /** The base address clients reach this server by (picture addresses use it); default `url`. */
   publicUrl?: string;
 }
@@ -70,8 +75,10 @@ const AREAS = [
   callRoutes,
   followRoutes,
   moneyRoutes,
+  roomRoutes,
   chatRoutes,
   homeRoutes,
+  accountRoutes,
 ];
 
 function setCors(request: FastifyRequest, reply: FastifyReply, done: () => void): void {
@@ -100,7 +107,12 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const log = createLogger(options.quiet ?? false);
   const state = createState(otpCode);
   let baseUrl = '';
-  const ctx: ServerContext = { state, log, baseUrl: () => baseUrl };
+  const ctx: ServerContext = {
+    state,
+    log,
+    baseUrl: () => baseUrl,
+    roomApprovalMs: options.roomApprovalMs,
+  };
 
   const app = Fastify({
     logger: false,
@@ -119,6 +131,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   attachSignalling(io.of('/'), ctx);
   attachPresence(io.of('/'), ctx);
   attachPrivateRoom(io.of('/'), ctx);
+  attachRooms(io.of('/'), ctx);
   attachChat(io.of('/'), ctx);
   attachEngine(io.of('/engine'), ctx);
 

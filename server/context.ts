@@ -9,6 +9,8 @@ export interface ServerContext {
   log: Logger;
   /** The server's public base address (configured, else where it listens). */
   baseUrl(): string;
+  /** When set, a new room application is approved this many ms after it is made. */
+  roomApprovalMs?: number;
 }
 
 /** Where picture addresses point: the configured base, whatever Host the request named. */

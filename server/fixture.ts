@@ -1,8 +1,18 @@
 // The seed every start begins from. Tests and the preview sign in as these users: each has a
 // known phone, bearer token and, when online, a channel of its own.
+import { seedCallHistories } from './fixtures/account';
 import { gifts, type GiftSeed } from './fixtures/gifts';
+import { roomSeeds } from './fixtures/rooms';
 import { socialSeed, type SocialSeed } from './fixtures/social';
-import type { AvatarSeed, CallType, Gender, Language, UserRecord } from './records';
+import type {
+  AvatarSeed,
+  CallHistoryRecord,
+  CallType,
+  Gender,
+  Language,
+  UserRecord,
+} from './records';
+import type { RoomRecord } from './rooms';
 
 export { moneyFixture } from './fixtures/money';
 
@@ -22,6 +32,10 @@ export interface Fixture {
   /** An administrator who is online but never listed to callers. */
   admin: SeedUser;
   avatars: AvatarSeed[];
+  /** Group voice rooms. */
+  rooms: RoomRecord[];
+  /** Calls already on record (see fixtures/account.ts). */
+  callHistories: CallHistoryRecord[];
   /** The gift catalogue. */
   gifts: GiftSeed[];
   /** Follows and chat messages, timed relative to the moment it is read. */
@@ -231,6 +245,10 @@ export const fixture: Fixture = {
     role: 'Admin',
   }),
   avatars,
+  rooms: roomSeeds,
+  get callHistories() {
+    return seedCallHistories(this.users);
+  },
   gifts,
   get social() {
     return socialSeed(this.users);

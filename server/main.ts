@@ -6,6 +6,17 @@ import { join } from 'node:path';
 
 import { DEFAULT_OTP_CODE, startServer } from './app';
 
+/** ROOM_APPROVAL_MS (10000): how long a room application waits before the preview approves it. */
+function roomApprovalMs(): number {
+  const value = Number(process.env.ROOM_APPROVAL_MS ?? 10000);
+  if (!Number.isInteger(value) || value < 0) {
+    throw new Error(
+      `ROOM_APPROVAL_MS must be a whole number of ms, not "${process.env.ROOM_APPROVAL_MS}"`,
+    );
+  }
+  return value;
+}
+
 async function main(): Promise<void> {
   const port = Number(process.env.PORT ?? 8081);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
@@ -18,6 +29,7 @@ async function main(): Promise<void> {
     host: process.env.HOST || '127.0.0.1',
     webRoot,
     otpCode: process.env.OTP_CODE || DEFAULT_OTP_CODE,
+    roomApprovalMs: roomApprovalMs(),
     publicUrl: process.env.PUBLIC_URL || undefined,
   });
 

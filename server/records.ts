@@ -69,6 +69,27 @@ export interface CallHistoryRecord {
   createdAt: string;
 }
 
+export interface AccountDeletionRecord {
+  _id: string;
+  user: string;
+  reason: string;
+  deviceId: string;
+  location: string;
+  createdAt: string;
+}
+
+export interface ContactMessageRecord {
+  _id: string;
+  /** The signed-in user who sent it. */
+  userId: string;
+  firstName: string;
+  lastName: string;
+  email: string;
+  phoneNumber: string;
+  comment: string;
+  createdAt: string;
+}
+
 /** A follow request; `userId` asks to follow `follow_to`. */
 export interface FollowRequestRecord {
   _id: string;

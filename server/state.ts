@@ -11,13 +11,16 @@ import {
   type MoneyState,
 } from './moneyState';
 import type {
+  AccountDeletionRecord,
   AvatarSeed,
   CallHistoryRecord,
   ChannelData,
   ChatMessageRecord,
+  ContactMessageRecord,
   FollowRequestRecord,
   UserRecord,
 } from './records';
+import type { RoomHistoryEntry, RoomRecord } from './rooms';
 
 export interface ServerState {
   /** Users by `_id`, in creation order. */
@@ -36,6 +39,14 @@ export interface ServerState {
   /** User id → ids of that user's connected app sockets. */
   sockets: Map<string, Set<string>>;
   otpCode: string;
+  /** Group voice rooms by `_id`. */
+  rooms: Map<string, RoomRecord>;
+  /** Every room's history, oldest first. */
+  roomHistory: RoomHistoryEntry[];
+  /** User id → that user's one account-deletion request. */
+  deletionRequests: Map<string, AccountDeletionRecord>;
+  /** Contact-form messages, oldest first. */
+  contactMessages: ContactMessageRecord[];
   /** Ever-growing counter behind generated ids and channel names. */
   sequence: number;
   /** Coin charges (call minutes and gifts), oldest first. */
@@ -61,18 +72,23 @@ export function createState(otpCode: string): ServerState {
     tokens: new Map(seeds.map((s) => [s.token, s.record._id])),
     pendingSignUps: new Map(),
     avatars: structuredClone(fixture.avatars),
-    callHistories: [],
+    callHistories: structuredClone(fixture.callHistories),
     gifts: structuredClone(fixture.gifts),
     calls: new CallRegistry(),
-    channelTokens: new Map(
-      seeds.flatMap((s) =>
+    channelTokens: new Map([
+      ...seeds.flatMap((s): [string, string][] =>
         s.record.channelData
           ? [[s.record.channelData.channelName, s.record.channelData.token]]
           : [],
       ),
-    ),
+      ...fixture.rooms.map((room): [string, string] => [room.channelName, room.token]),
+    ]),
     sockets: new Map(),
     otpCode,
+    rooms: new Map(fixture.rooms.map((room) => [room._id, structuredClone(room)])),
+    roomHistory: [],
+    deletionRequests: new Map(),
+    contactMessages: [],
     sequence: 0,
     coinDeductions: seededCoinDeductions(),
     money: createMoneyState(),

@@ -2,7 +2,7 @@
 // chunk (tabs of HomeStack included). A new screen of the area replaces its interim page here.
 import { interimScreen } from '@/core/InterimScreen';
 
-export { InterimProfileLinks as Profile } from './InterimProfileLinks';
+export { ProfileScreen as Profile } from './profile/ProfileScreen';
 export const ShareAndEarn = interimScreen('ShareAndEarn');
 export const TearmsAndConditions = interimScreen('TearmsAndConditions');
 export const CommunityGuidelines = interimScreen('CommunityGuidelines');

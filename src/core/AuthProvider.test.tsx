@@ -72,7 +72,11 @@ describe('AuthProvider', () => {
     const undo = onSignOut(signedOut);
     const auth = await mount();
 
-    await act(() => auth().logout());
+    let removed: boolean | undefined;
+    await act(async () => {
+      removed = await auth().logout();
+    });
+    expect(removed).toBe(true);
     expect(auth().user).toBeNull();
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
     expect(await getToken()).toBeNull();
@@ -91,7 +95,11 @@ describe('AuthProvider', () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     jest.mocked(AsyncStorage.removeItem).mockRejectedValueOnce(new Error('disk'));
 
-    await act(() => auth().logout());
+    let removed: boolean | undefined;
+    await act(async () => {
+      removed = await auth().logout();
+    });
+    expect(removed).toBe(false);
     expect(error).toHaveBeenCalledWith('Error removing auth data:', expect.any(Error));
     expect(auth().user).toEqual(record);
     expect(mockDisconnect).not.toHaveBeenCalled();

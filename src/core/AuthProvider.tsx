@@ -13,8 +13,11 @@ export interface AuthContextValue {
   isLoading: boolean;
   /** Stores a new sign-in (token to the secure store) and makes it `user`. Throws when storing fails. */
   login: (record: SignInRecord) => Promise<void>;
-  /** Forgets the sign-in, drops the connection and the shared user. Never throws. */
-  logout: () => Promise<void>;
+  /**
+   * Forgets the sign-in, drops the connection and the shared user. Never throws; resolves to
+   * whether the sign-in was removed (false leaves the user signed in).
+   */
+  logout: () => Promise<boolean>;
 }
 
 export const AuthContext = createContext<AuthContextValue>({
@@ -23,7 +26,7 @@ export const AuthContext = createContext<AuthContextValue>({
   login: async () => {
     throw new Error('login needs an AuthProvider');
   },
-  logout: async () => {},
+  logout: async () => false,
 });
 
 export function AuthProvider({ children }: { children: ReactNode }) {
@@ -59,12 +62,13 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       await clearSignInRecord();
     } catch (error) {
       console.error('Error removing auth data:', error);
-      return;
+      return false;
     }
     setUser(null);
     // The socket goes first, while its screens' handlers still hear the disconnect.
     disconnectSocket();
     announceSignOut();
+    return true;
   }, []);
 
   const value = useMemo(

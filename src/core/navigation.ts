@@ -3,6 +3,7 @@ import { useNavigation, type NavigatorScreenParams } from '@react-navigation/nat
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { WizardRecord } from '@/onboarding/WizardRecord';
+import type { GroupCallRecord } from '@/rooms/records';
 
 import type { ChannelData, UserRecord } from './records';
 
@@ -55,15 +56,20 @@ export type RootStackParamList = {
   Followers: { userData: UserRecord; activeTab: 'followers' | 'following' | 'requests' };
   ComingSoon: undefined;
   GroupCallApply: undefined;
-  CallDetailScreen: { senderId: UserRecord; receiverId: UserRecord; callId?: string };
+  CallDetailScreen: {
+    senderId: UserRecord;
+    receiverId: UserRecord;
+    targetUserId?: UserRecord;
+    callId?: string;
+  };
   GroupCall:
     | {
         isVisible?: boolean;
-        channelData?: unknown;
+        channelData?: GroupCallRecord;
         role?: 'Host' | 'participant';
-        groupCallByUsers?: unknown;
-        groupCallData?: unknown;
-        getActiveGroupCall?: () => void;
+        groupCallByUsers?: GroupCallRecord[];
+        groupCallData?: GroupCallRecord;
+        getActiveGroupCall?: () => void | Promise<void>;
       }
     | undefined;
   CallFeedback: { user: UserRecord };

@@ -33,3 +33,18 @@ export const PICTURES_URL = trimSlash(
 /** The support contact shown on the information pages. */
 export const CONTACT_EMAIL = process.env.EXPO_PUBLIC_CONTACT_EMAIL || 'support@velmora.app';
 export const CONTACT_PHONE = process.env.EXPO_PUBLIC_CONTACT_PHONE || '';
+
+/** The Gangs tab's banner picture. */
+export const GANGS_BANNER_URL =
+  process.env.EXPO_PUBLIC_GANGS_BANNER_URL || `${PICTURES_URL}/banners/gangs-banner.png`;
+
+/** The seller on the tax invoice: logo, postal address, place of supply, terms and privacy pages. */
+export const INVOICE_SELLER = {
+  logoUrl: process.env.EXPO_PUBLIC_INVOICE_LOGO_URL || `${PICTURES_URL}/invoice-logo.png`,
+  addressLine1:
+    process.env.EXPO_PUBLIC_SELLER_ADDRESS_1 || 'Velmora Technologies Pvt. Ltd., 4th Floor',
+  addressLine2: process.env.EXPO_PUBLIC_SELLER_ADDRESS_2 || 'MG Road, Bengaluru 560001',
+  placeOfSupply: process.env.EXPO_PUBLIC_PLACE_OF_SUPPLY || 'Karnataka',
+  termsUrl: process.env.EXPO_PUBLIC_TERMS_URL || 'https://velmora.app/terms',
+  privacyUrl: process.env.EXPO_PUBLIC_PRIVACY_URL || 'https://velmora.app/privacy',
+} as const;

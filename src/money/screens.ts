@@ -5,5 +5,5 @@ import { interimScreen } from '@/core/InterimScreen';
 export const Wallet = interimScreen('Wallet');
 export const KycForm = interimScreen('KycForm');
 export const BeneficiaryForm = interimScreen('BeneficiaryForm');
-export const Transactions = interimScreen('Transactions');
+export { TransactionScreen as Transactions } from './TransactionScreen';
 export { CoinBuyScreen as CoinBuy } from './CoinBuyScreen';

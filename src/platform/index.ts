@@ -1,6 +1,7 @@
 // The phone-only facilities. Each folder holds one facility and its control; import from the
 // folder (e.g. '@/platform/dialogs'). This module only adds the one reset for tests.
 import { dialogsControl } from './dialogs';
+import { documentsControl } from './documents';
 import { engineControl } from './engine';
 import { inCallControl } from './incall';
 import { notificationsControl } from './notifications';
@@ -23,4 +24,5 @@ export function resetPlatform(): void {
   dialogsControl.reset();
   screenCaptureControl.reset();
   secureStoreControl.reset();
+  documentsControl.reset();
 }

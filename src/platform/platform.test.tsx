@@ -25,6 +25,7 @@ import type { Notification } from './notifications';
 import { browserPermissionSource } from './notifications/standInNotifications';
 import { CFEnvironment, CFPaymentGatewayService, paymentsControl } from './payments';
 import type { CFDropCheckoutPayment } from './payments';
+import { documents, documentsControl, SharePanel, USER_DID_NOT_SHARE } from './documents';
 import { PERMISSIONS, permissions, permissionsControl, RESULTS } from './permissions';
 import { messaging, pushControl } from './push';
 import { createScreenCapture, ScreenCapture, screenCaptureControl } from './screenCapture';
@@ -666,6 +667,91 @@ describe('runtime permissions', () => {
   });
 });
 
+describe('runtime permissions: storage and settings', () => {
+  it('reports the API level it is told and counts openings of the settings page', async () => {
+    expect(permissions.androidApiLevel()).toBe(34);
+    permissionsControl.setApiLevel(30);
+    expect(permissions.androidApiLevel()).toBe(30);
+    await permissions.openSettings();
+    expect(permissionsControl.settingsOpened()).toBe(1);
+  });
+
+  it('fails the next request of one permission once', async () => {
+    permissionsControl.failNextRequest(PERMISSIONS.READ_MEDIA_IMAGES);
+    await expect(permissions.request(PERMISSIONS.READ_MEDIA_IMAGES)).rejects.toThrow();
+    expect(await permissions.request(PERMISSIONS.READ_MEDIA_IMAGES)).toBe(RESULTS.GRANTED);
+  });
+});
+
+describe('documents', () => {
+  async function rendered() {
+    const { filePath } = await documents.renderPdf({
+      html: '<p>₹ 99</p>',
+      fileName: 'Invoice_A_1',
+      directory: 'Download',
+    });
+    return filePath!;
+  }
+
+  it('renders, copies into Downloads and reads the file back', async () => {
+    const from = await rendered();
+    const to = `${documents.downloadsDir()}/Invoice_A_1.pdf`;
+    await documents.copyFile(from, to);
+    expect(documentsControl.files()).toEqual([to]);
+    expect(decodeURIComponent(escape(atob(await documents.readBase64(to))))).toBe('<p>₹ 99</p>');
+  });
+
+  it.each([
+    ['render', () => rendered()],
+    [
+      'downloads',
+      async () => documents.copyFile(await rendered(), `${documents.downloadsDir()}/x.pdf`),
+    ],
+    [
+      'appStorage',
+      async () => documents.copyFile(await rendered(), `${documents.appStorageDir()}/x.pdf`),
+    ],
+  ] as const)('fails the next %s step on cue, once', async (step, run) => {
+    documentsControl.failNext(step, 'disk full');
+    await expect(run()).rejects.toThrow('disk full');
+    await expect(run()).resolves.not.toThrow();
+  });
+
+  it('refuses a copy into a folder that was never made', async () => {
+    const folder = `${documents.appStorageDir()}/pdfs`;
+    await expect(documents.copyFile(await rendered(), `${folder}/x.pdf`)).rejects.toThrow();
+    await documents.makeDirectory(folder);
+    expect(await documents.exists(folder)).toBe(true);
+    await documents.copyFile(await rendered(), `${folder}/x.pdf`);
+  });
+
+  it.each([
+    ['test-share-open', undefined],
+    ['test-share-close', USER_DID_NOT_SHARE],
+  ])('its share panel ends the share through %s', async (button, failure) => {
+    await render(<SharePanel />);
+    let shared!: Promise<void>;
+    await act(async () => {
+      shared = documents.share({
+        title: 'Share Invoice',
+        message: 'Here is your invoice',
+        url: 'data:application/pdf;base64,AA==',
+        type: 'application/pdf',
+        subject: 'Invoice_A_1.pdf',
+        filePath: '/x.pdf',
+      });
+    });
+    const outcome = shared.then(
+      () => 'shared',
+      (error: Error) => error.message,
+    );
+    expect(screen.getByTestId('test-share-file')).toHaveTextContent('Invoice_A_1.pdf');
+    await fireEvent.press(screen.getByTestId(button));
+    expect(await outcome).toBe(failure ?? 'shared');
+    expect(screen.queryByTestId('test-share-panel')).toBeNull();
+  });
+});
+
 describe('dialogs in the app', () => {
   it('queues alerts and presses a button of the newest that has it', () => {
     const retry = jest.fn();
@@ -862,6 +948,8 @@ it('resetPlatform returns every stand-in to its fresh state', async () => {
   notificationsControl.setStatus(AuthorizationStatus.DENIED);
   dialogs.alert('Left over');
   permissionsControl.setAnswer(PERMISSIONS.CAMERA, RESULTS.DENIED);
+  permissionsControl.setApiLevel(29);
+  documentsControl.failNext('render');
   await secureStore.setItem('velmora.signInToken', 'left over');
   InCallManager.start({ media: 'video' });
   resetPlatform();
@@ -873,4 +961,8 @@ it('resetPlatform returns every stand-in to its fresh state', async () => {
   );
   expect(dialogsControl.alerts()).toEqual([]);
   expect(await permissions.check(PERMISSIONS.CAMERA)).toBe(true);
+  expect(permissions.androidApiLevel()).toBe(34);
+  await expect(
+    documents.renderPdf({ html: '', fileName: 'f', directory: 'Download' }),
+  ).resolves.toEqual({ filePath: expect.any(String) });
 });

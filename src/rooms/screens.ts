@@ -2,6 +2,6 @@
 // chunk (tabs of HomeStack included). A new screen of the area replaces its interim page here.
 import { interimScreen } from '@/core/InterimScreen';
 
-export const Gangs = interimScreen('Gangs');
-export const GroupCallApply = interimScreen('GroupCallApply');
+export { GangScreen as Gangs } from './GangScreen';
+export { GroupCallApply } from './GroupCallApply';
 export const GroupCall = interimScreen('GroupCall');

@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { look } from '../look';
+import { SharePanel } from '../documents/SharePanel';
 import { CheckoutPanel } from '../payments/CheckoutPanel';
 import type { DialogsHostControl } from './createDialogs';
 import { dialogsControl } from './instance';
@@ -15,6 +16,7 @@ export function DialogHostView({ control }: { control: DialogsHostControl }) {
   return (
     <>
       <CheckoutPanel />
+      <SharePanel />
       {alert ? (
         <View style={styles.layer} pointerEvents="box-none">
           <Pressable

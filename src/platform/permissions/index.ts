@@ -1,11 +1,25 @@
+import { Linking, Platform } from 'react-native';
+
+import { inAppRuntime } from '../runtime';
 import { PERMISSIONS, RESULTS } from './types';
-import type { Permission, PermissionResult, Permissions, PermissionsControl } from './types';
+import type {
+  Permission,
+  PermissionResult,
+  Permissions,
+  PermissionsControl,
+  Rationale,
+} from './types';
 
 export * from './types';
 
 // The user's answer per permission; what is not set is granted.
 const answers = new Map<Permission, PermissionResult>();
 let asked: Permission[] = [];
+let rationales: (Rationale | undefined)[] = [];
+const failing = new Set<Permission>();
+const DEFAULT_API_LEVEL = 34;
+let apiLevel = DEFAULT_API_LEVEL;
+let settingsOpened = 0;
 
 const answerFor = (permission: Permission) => answers.get(permission) ?? RESULTS.GRANTED;
 
@@ -17,9 +31,11 @@ export const permissions: Permissions = {
   async check(permission) {
     return known(permission) && answerFor(permission) === RESULTS.GRANTED;
   },
-  async request(permission) {
+  async request(permission, rationale) {
     if (!known(permission)) throw new Error(`Unknown permission: ${String(permission)}`);
     asked.push(permission);
+    rationales.push(rationale);
+    if (failing.delete(permission)) throw new Error(`The request for ${permission} failed`);
     return answerFor(permission);
   },
   async requestMultiple(list) {
@@ -32,6 +48,11 @@ export const permissions: Permissions = {
     // Only the permissions asked for are in the answer, as on the device.
     return result as Record<Permission, PermissionResult>;
   },
+  androidApiLevel: () => (inAppRuntime ? apiLevel : Number(Platform.Version)),
+  async openSettings() {
+    settingsOpened += 1;
+    if (!inAppRuntime) await Linking.openSettings();
+  },
 };
 
 export const permissionsControl: PermissionsControl = {
@@ -39,8 +60,20 @@ export const permissionsControl: PermissionsControl = {
     answers.set(permission, result);
   },
   requested: () => [...asked],
+  rationales: () => [...rationales],
+  setApiLevel(level) {
+    apiLevel = level;
+  },
+  failNextRequest(permission) {
+    failing.add(permission);
+  },
+  settingsOpened: () => settingsOpened,
   reset() {
     answers.clear();
     asked = [];
+    rationales = [];
+    failing.clear();
+    apiLevel = DEFAULT_API_LEVEL;
+    settingsOpened = 0;
   },
 };

@@ -24,12 +24,17 @@ export interface Rationale {
   message: string;
   buttonPositive?: string;
   buttonNegative?: string;
+  buttonNeutral?: string;
 }
 
 export interface Permissions {
   check(permission: Permission): Promise<boolean>;
   request(permission: Permission, rationale?: Rationale): Promise<PermissionResult>;
   requestMultiple(permissions: Permission[]): Promise<Record<Permission, PermissionResult>>;
+  /** The phone's Android API level (storage is asked differently from 33 on). */
+  androidApiLevel(): number;
+  /** Opens the app's page of the system settings. */
+  openSettings(): Promise<void>;
 }
 
 export interface PermissionsControl {
@@ -37,5 +42,13 @@ export interface PermissionsControl {
   setAnswer(permission: Permission, result: PermissionResult): void;
   /** Permissions asked so far, in order. */
   requested(): Permission[];
+  /** The rationale each request carried, in order (undefined where none). */
+  rationales(): (Rationale | undefined)[];
+  /** The API level the stand-in reports (34 unless set). */
+  setApiLevel(level: number): void;
+  /** The next request of this permission throws. */
+  failNextRequest(permission: Permission): void;
+  /** How often the app opened its settings page. */
+  settingsOpened(): number;
   reset(): void;
 }

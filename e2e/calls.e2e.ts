@@ -1,0 +1,91 @@
+// One private-room audio call between two browsers: B waits online as a receiver, A joins B's
+// card, both see each other, the first minute is charged 15 s after B joined, a gift flies from A
+// to B, and A's "Go Offline" leaves B waiting for the next caller.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { fixture, type SeedUser } from '../server/fixture';
+import { byTestId, setUpPreviewAndBrowser, shot, signInAs, visible } from './harness';
+
+const env = setUpPreviewAndBrowser();
+
+const seed = (name: string): SeedUser => {
+  const found = fixture.users.find((u) => u.record.nickName === name);
+  if (!found) throw new Error(`No seeded user ${name}`);
+  return found;
+};
+
+// A has coins and is offline; B is offline until going online in the journey.
+const caller = seed('Riya');
+const receiver = seed('Lakshmi');
+const ROSE = fixture.gifts[0]!;
+
+async function ownRecord(user: SeedUser): Promise<{ coinAmount: number; giftWallet: number }> {
+  const answer = await fetch(
+    `${env.preview().baseUrl}/velmora/users/get-user-by-userId/${user.record._id}`,
+    { headers: { authorization: `Bearer ${user.token}` } },
+  );
+  const body = (await answer.json()) as { User: { coinAmount: number; giftWallet: number } };
+  return body.User;
+}
+
+async function goOnline(page: Page) {
+  await page.getByRole('tab', { name: 'Buddies' }).click();
+  await byTestId(page, 'banner-offline').waitFor(visible);
+  await byTestId(page, 'banner-offline').click();
+  await byTestId(page, 'online-option-Audio Call').click();
+  await byTestId(page, 'online-sheet-button').click();
+  await byTestId(page, 'receiver-audio-call').waitFor(visible);
+}
+
+test('two users hold a paid audio call with a gift, and the receiver stays online', async () => {
+  const browser = env.browser();
+  const b = await signInAs(browser, env.preview(), receiver.mobile);
+  await goOnline(b);
+
+  const a = await signInAs(browser, env.preview(), caller.mobile);
+  const join = byTestId(a, `user-card-join-${receiver.record._id}`).first();
+  await join.waitFor(visible);
+  const before = { a: await ownRecord(caller), b: await ownRecord(receiver) };
+  await join.click();
+
+  // Each side sees the other.
+  await byTestId(a, 'sender-audio-call').waitFor({ state: 'visible', timeout: 20000 });
+  await a.getByText(receiver.record.nickName, { exact: true }).first().waitFor(visible);
+  await byTestId(b, 'caller-name').filter({ hasText: caller.record.nickName }).waitFor(visible);
+  const joinedAt = Date.now();
+  await shot(a, 'calls-caller');
+  await shot(b, 'calls-receiver');
+
+  // The first minute is charged 15 s after B's arrival in the channel.
+  let charged = await ownRecord(caller);
+  while (charged.coinAmount === before.a.coinAmount && Date.now() - joinedAt < 25000) {
+    await a.waitForTimeout(500);
+    charged = await ownRecord(caller);
+  }
+  assert.ok(Date.now() - joinedAt >= 14000, 'charged before 15 s had passed');
+  assert.equal(charged.coinAmount, before.a.coinAmount - 8);
+  assert.equal((await ownRecord(receiver)).giftWallet, before.b.giftWallet + 8);
+
+  // A gift from A reaches B.
+  await byTestId(a, 'call-gift').click();
+  await byTestId(a, `gift-tile-${ROSE._id}`).click();
+  await byTestId(b, 'gift-animation').waitFor(visible);
+  await shot(b, 'calls-gift');
+
+  // A goes offline; B waits for the next caller.
+  await byTestId(a, 'call-end').click();
+  await byTestId(a, 'end-call-offline').click();
+  await byTestId(a, 'route-HomeStack').waitFor(visible);
+  await byTestId(b, 'caller-name').filter({ hasText: 'waiting' }).waitFor(visible);
+  assert.equal(await byTestId(b, 'receiver-audio-call').isVisible(), true);
+
+  // A request the page gave up on (a probe cut short by a page change) is no fault.
+  const faults = (page: typeof a) => page.problems().filter((p) => !p.includes('net::ERR_ABORTED'));
+  assert.deepEqual(faults(a), []);
+  assert.deepEqual(faults(b), []);
+  await a.context().close();
+  await b.context().close();
+});

@@ -1,0 +1,318 @@
+import type { Socket } from 'socket.io-client';
+
+import { startServer, type RunningServer } from './app';
+import { fixture, type SeedUser } from './fixture';
+import { approveRoom } from './rooms';
+import { SocketPool, callApi, nextEvent, recordEvents, withoutRequestMocks } from './testing';
+
+withoutRequestMocks();
+
+const seeded = (index: number): SeedUser => fixture.users[index]!;
+// Riya leads; Kabir and Arjun are male, Meera and Lakshmi female; Ananya stays outside.
+const [riya, kabir, meera, arjun, ananya, lakshmi] = [0, 1, 2, 3, 4, 6].map(seeded) as [
+  SeedUser,
+  SeedUser,
+  SeedUser,
+  SeedUser,
+  SeedUser,
+  SeedUser,
+];
+const id = (user: SeedUser) => user.record._id;
+
+let server: RunningServer;
+let pool: SocketPool;
+
+beforeEach(async () => {
+  server = await startServer({ quiet: true });
+  pool = new SocketPool();
+});
+
+afterEach(async () => {
+  pool.closeAll();
+  await server.close();
+});
+
+const connect = (user: SeedUser) =>
+  pool.connectApp(server, { token: user.token }, { userId: id(user), isOnline: 'false' });
+
+const roomToken = async (user: SeedUser) =>
+  (
+    await callApi(server, 'agora/get-roomToken', {
+      method: 'POST',
+      token: user.token,
+      body: { roomId: `myRoom_${Date.now()}`, isHost: true },
+    })
+  ).body.roomDetails as { channelName: string; token: string };
+
+async function apply(user: SeedUser, overrides: Record<string, unknown> = {}) {
+  const details = await roomToken(user);
+  return callApi(server, 'group-call/create', {
+    method: 'POST',
+    token: user.token,
+    body: {
+      groupName: 'Night Owls',
+      createdBy: id(user),
+      groupLanguage: 'Hindi',
+      ...details,
+      ...overrides,
+    },
+  });
+}
+
+async function takeLive(user: SeedUser, roomId: string) {
+  const details = await roomToken(user);
+  return callApi(server, `group-call/update/${roomId}`, {
+    method: 'PUT',
+    token: user.token,
+    body: details,
+  });
+}
+
+const room = (roomId: string) => server.state.rooms.get(roomId)!;
+
+/** A live room led by Riya, with her socket in it. */
+async function liveRoom() {
+  const created = await apply(riya);
+  const roomId = created.body._id as string;
+  approveRoom(server.state, roomId);
+  const live = await takeLive(riya, roomId);
+  const leader = await connect(riya);
+  await enter(leader, riya, live.body.updatedGroup);
+  return { roomId, leader, record: live.body.updatedGroup };
+}
+
+async function enter(socket: Socket, user: SeedUser, gangCall: { _id: string }) {
+  const joined = nextEvent(socket, 'participant_join_gang_notify');
+  socket.emit('join_gang', { userId: id(user), gangCall });
+  expect((await joined).userId).toBe(id(user));
+}
+
+/** Sends one request and waits for its notice on the sender's own socket. */
+async function request(socket: Socket, event: string, payload: object) {
+  const notice = nextEvent(socket, `${event}_notify`);
+  socket.emit(event, payload);
+  return notice;
+}
+
+describe('room requests', () => {
+  it('creates pending rooms for the signed-in leader and lists them once live', async () => {
+    const created = await apply(riya);
+    expect(created.status).toBe(201);
+    expect(created.body).toMatchObject({
+      groupRequestAccepted: 'pending',
+      groupName: 'Night Owls',
+    });
+    expect(created.body.createdBy._id).toBe(id(riya));
+    const roomId = created.body._id;
+
+    const listed = async () =>
+      (await callApi(server, 'group-call/active?isOnline=true', { token: kabir.token })).body.map(
+        (r: { _id: string }) => r._id,
+      );
+    expect(await listed()).not.toContain(roomId);
+    expect((await takeLive(riya, roomId)).status).toBe(409);
+
+    approveRoom(server.state, roomId);
+    expect((await takeLive(kabir, roomId)).status).toBe(403);
+    const live = await takeLive(riya, roomId);
+    expect(live.status).toBe(200);
+    expect(live.body.updatedGroup).toMatchObject({ _id: roomId, groupRequestAccepted: 'accepted' });
+    expect(await listed()).toContain(roomId);
+
+    const own = await callApi(server, `group-call/active/user/${id(riya)}`, { token: riya.token });
+    expect(own.body.map((r: { _id: string }) => r._id)).toEqual([roomId]);
+    expect((await apply(riya, { groupName: 'Second' })).status).toBe(409);
+  });
+
+  it('hands out a fresh channel per token request', async () => {
+    const [first, second] = [await roomToken(riya), await roomToken(riya)];
+    expect(first.channelName).not.toBe(second.channelName);
+    expect(first.token).not.toBe(second.token);
+    expect(server.state.channelTokens.get(first.channelName)).toBe(first.token);
+  });
+
+  it.each([
+    ['a createdBy naming another user', { createdBy: 'someone-else' }, 403],
+    ['a name of blanks', { groupName: '   ' }, 400],
+    ['a name of 31 characters', { groupName: 'x'.repeat(31) }, 400],
+    ['a language outside the fifteen', { groupLanguage: 'English' }, 400],
+    ['a channel the server never issued', { channelName: 'made-up', token: 'made-up' }, 400],
+  ])('refuses an application with %s', async (_case, overrides, status) => {
+    const answer = await apply(arjun, overrides);
+    expect(answer.status).toBe(status);
+    expect(typeof answer.body.message).toBe('string');
+    expect([...server.state.rooms.values()].some((r) => r.createdBy === id(arjun))).toBe(false);
+  });
+
+  it("refuses another user's own-rooms list", async () => {
+    const answer = await callApi(server, `group-call/active/user/${id(riya)}`, {
+      token: kabir.token,
+    });
+    expect(answer.status).toBe(403);
+  });
+});
+
+describe('room events', () => {
+  it('takes the sender from the socket and ignores the leader requests of listeners', async () => {
+    const { roomId, leader, record } = await liveRoom();
+    const listener = await connect(kabir);
+    // A forged userId still enters the socket's own user.
+    const joined = nextEvent(leader, 'participant_join_gang_notify');
+    listener.emit('join_gang', { userId: id(arjun), gangCall: { _id: roomId } });
+    expect(await joined).toEqual({ userId: id(kabir), gangCall: { _id: roomId } });
+    const heard = recordEvents(leader);
+
+    await request(listener, 'join_wishlist_request', {
+      userId: id(arjun),
+      groupCall: record,
+      message: 'Join_Wishlist',
+    });
+    expect(room(roomId).participants).toEqual([id(kabir)]);
+
+    const seat = { userId: id(kabir), groupCall: { _id: roomId } };
+    listener.emit('join_wishlist_request_accept', { ...seat, message: 'Accept_Wishlist' });
+    listener.emit('block_cohost', seat);
+    listener.emit('mute_cohost', seat);
+    listener.emit('leave_gang', { userId: id(riya), gangCall: { _id: roomId } });
+    listener.emit('timer_start', {
+      groupCall: { _id: roomId },
+      timerState: { isActive: true, duration: 300, startTime: new Date().toISOString() },
+    });
+    for (const malformed of [null, 'text', { gangCall: 'x' }, { groupCall: {} }, { userId: 5 }]) {
+      listener.emit('join_wishlist_request_accept', malformed);
+      listener.emit('join_gang', malformed);
+    }
+    // The socket's events are handled in order: once this notice is back, the rest were handled.
+    await request(listener, 'participant_leave_gang', {
+      userId: id(kabir),
+      gangCall: { _id: roomId },
+    });
+
+    const after = room(roomId);
+    expect(after).toMatchObject({
+      isLive: true,
+      speakers: [],
+      mutedSpeakers: [],
+      blockedUsers: [],
+    });
+    expect(after.timerState).toBeUndefined();
+    expect(after.activeMembers).toEqual([id(riya)]);
+    expect(after.participants).toEqual([]);
+    expect(heard.map(([event]) => event)).toEqual([
+      'join_wishlist_request_notify',
+      'participant_leave_gang_notify',
+    ]);
+  });
+
+  it('seats one male and one female co-host, runs the timer with two, blocks and ends', async () => {
+    const { roomId, leader, record } = await liveRoom();
+    const [k, a, m] = [await connect(kabir), await connect(arjun), await connect(meera)];
+    const outsider = await connect(ananya);
+    const outside = recordEvents(outsider);
+    for (const [socket, user] of [
+      [k, kabir],
+      [a, arjun],
+      [m, meera],
+    ] as const) {
+      await enter(socket, user, record);
+      await request(socket, 'join_wishlist_request', {
+        userId: id(user),
+        groupCall: record,
+        message: 'Join_Wishlist',
+      });
+    }
+    const accept = (user: SeedUser) =>
+      request(leader, 'join_wishlist_request_accept', {
+        userId: id(user),
+        groupCall: record,
+        message: 'Accept_Wishlist',
+      });
+
+    const toKabir = nextEvent(k, 'join_wishlist_request_accept_notify');
+    expect(await accept(kabir)).toEqual({
+      userId: id(kabir),
+      groupCall: { _id: roomId },
+      message: 'Accept_Wishlist',
+    });
+    await toKabir;
+    // A second male is refused; the female seat is still free.
+    leader.emit('join_wishlist_request_accept', {
+      userId: id(arjun),
+      groupCall: record,
+      message: 'Accept_Wishlist',
+    });
+    await accept(meera);
+    expect(room(roomId).speakers).toEqual([id(kabir), id(meera)]);
+    expect(room(roomId).participants).toEqual([id(arjun)]);
+
+    const startTime = new Date().toISOString();
+    const timer = { groupCall: record, timerState: { isActive: true, duration: 300, startTime } };
+    expect(await request(leader, 'timer_start', timer)).toMatchObject({
+      timerState: { isActive: true, duration: 300, startTime },
+    });
+    leader.emit('timer_start', timer); // one running already
+    leader.emit('timer_start', { ...timer, timerState: { ...timer.timerState, duration: 301 } });
+    await request(leader, 'timer_stop', { groupCall: record });
+    expect(room(roomId).timerState?.isActive).toBe(false);
+
+    // A co-host unmutes only itself, and not over the leader's mute.
+    await request(leader, 'mute_cohost', {
+      userId: id(kabir),
+      groupCall: record,
+      message: 'mute_cohost',
+    });
+    k.emit('unmute_cohost', { userId: id(kabir), groupCall: record, message: 'unmute_cohost' });
+    m.emit('unmute_cohost', { userId: id(kabir), groupCall: record, message: 'unmute_cohost' });
+    await request(m, 'unmute_cohost', {
+      userId: id(meera),
+      groupCall: record,
+      message: 'unmute_cohost',
+    });
+    expect(room(roomId).mutedSpeakers).toEqual([id(kabir)]);
+
+    const blockedHears = nextEvent(k, 'block_cohost_notify');
+    await request(leader, 'block_cohost', {
+      userId: id(kabir),
+      groupCall: record,
+      message: 'block_cohost',
+    });
+    expect(await blockedHears).toMatchObject({ userId: id(kabir) });
+    expect(room(roomId)).toMatchObject({
+      speakers: [id(meera)],
+      mutedSpeakers: [],
+      blockedUsers: [id(kabir)],
+    });
+    expect(room(roomId).activeMembers).not.toContain(id(kabir));
+
+    // Back in, the blocked user is refused and told so; the room does not take them.
+    const refused = nextEvent(k, 'block_cohost_notify');
+    k.emit('join_gang', { userId: id(kabir), gangCall: record });
+    expect(await refused).toMatchObject({ userId: id(kabir) });
+    expect(room(roomId).activeMembers).not.toContain(id(kabir));
+
+    const ended = nextEvent(outsider, 'leave_gang_notify');
+    leader.emit('leave_gang', { userId: id(riya), gangCall: record });
+    expect(await ended).toEqual({ userId: id(riya), gangCall: { _id: roomId } });
+    expect(room(roomId)).toMatchObject({
+      isLive: false,
+      activeMembers: [],
+      speakers: [],
+      participants: [],
+      blockedUsers: [id(kabir)],
+    });
+    // Outside the room only the Gangs tab's two notices arrive.
+    expect(new Set(outside.map(([event]) => event))).toEqual(
+      new Set(['join_gang_notify', 'leave_gang_notify']),
+    );
+    const history = await callApi(server, `call-participants/get-history/${roomId}`, {
+      token: lakshmi.token,
+    });
+    expect(history.body.map((entry: { message: string }) => entry.message)).toEqual([
+      'Join_Wishlist',
+      'Join_Wishlist',
+      'Join_Wishlist',
+      'Accept_Wishlist',
+      'Accept_Wishlist',
+    ]);
+  });
+});

@@ -1,0 +1,153 @@
+// The signed-in user's own account: profile update, call-history pages and the deletion request.
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+
+import { signedInUser } from '../auth';
+import type { ServerContext } from '../context';
+import { originOf } from '../context';
+import { presentUser, presentUserFor } from '../present';
+import { HttpProblem, badRequest, forbidden, notFound, parseWith } from '../problems';
+import type { AccountDeletionRecord, CallHistoryRecord, UserRecord } from '../records';
+import { newId, type ServerState } from '../state';
+
+export const HISTORY_PAGE_SIZE = 10;
+export const NAME_CHANGED_ONCE = 'You have already changed your nickname once.';
+
+const idParams = z.object({ id: z.string().min(1) });
+
+// Only these two keys are the user's to change; the app sends the whole record and every other
+// key (role, balances, `isNameEdited` …) is the server's own.
+const profileUpdate = z.looseObject({
+  nickName: z.string().max(1000).optional(),
+  selected_Avatar: z.string().max(200).optional(),
+});
+
+const historyQuery = z.object({
+  page: z
+    .string()
+    .regex(/^[1-9]\d{0,5}$/, 'must be a whole number from 1')
+    .transform(Number)
+    .optional(),
+});
+
+const deletionRequest = z.object({
+  user: z.string().min(1),
+  reason: z
+    .string()
+    .max(2000)
+    .transform((text) => text.trim())
+    .refine((text) => text.length > 0, 'must not be blank'),
+  deviceId: z.string().max(100).optional(),
+  location: z.string().max(200).optional(),
+});
+
+/** The signed-in user may act on their own record only; an unknown id is 404. */
+function ownUser(state: ServerState, me: string, id: string): UserRecord {
+  const user = state.users.get(id);
+  if (!user) throw notFound('User not found');
+  if (id !== me) throw forbidden('You can only act on your own account.');
+  return user;
+}
+
+const newestFirst = (a: CallHistoryRecord, b: CallHistoryRecord) =>
+  b.createdAt.localeCompare(a.createdAt) || b._id.localeCompare(a._id);
+
+export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const { state } = ctx;
+
+  app.put('/users/update/:id', async (request) => {
+    const { id } = parseWith(idParams, request.params, 'Path');
+    const user = ownUser(state, signedInUser(request), id);
+    const body = parseWith(profileUpdate, request.body);
+
+    const changes: Partial<UserRecord> = {};
+    if (body.nickName !== undefined) {
+      const name = body.nickName.trim();
+      if (!name) throw badRequest('nickName: must not be blank');
+      if (name !== user.nickName) {
+        if (user.isNameEdited) throw new HttpProblem(409, NAME_CHANGED_ONCE);
+        changes.nickName = name;
+        changes.isNameEdited = true;
+      }
+    }
+    if (body.selected_Avatar !== undefined) {
+      const avatar = state.avatars.find((a) => a._id === body.selected_Avatar);
+      if (!avatar) throw badRequest('selected_Avatar: no avatar has this id');
+      changes.selected_Avatar = avatar.picture;
+    }
+    if (Object.keys(changes).length > 0) {
+      Object.assign(user, changes, { updatedAt: new Date().toISOString() });
+      ctx.log.info('Updated profile of', id, Object.keys(changes));
+    }
+    return {
+      message: 'User updated successfully',
+      User: presentUser(user, originOf(ctx, request)),
+    };
+  });
+
+  app.get('/call/call-histories/user-id/:id', async (request) => {
+    const { id } = parseWith(idParams, request.params, 'Path');
+    const me = signedInUser(request);
+    ownUser(state, me, id);
+    const page = parseWith(historyQuery, request.query, 'Query').page ?? 1;
+    const origin = originOf(ctx, request);
+
+    const own = state.callHistories
+      .filter((call) => call.callerUserID === id || call.receiverUserID === id)
+      .sort(newestFirst);
+    const totalPages = Math.ceil(own.length / HISTORY_PAGE_SIZE);
+    const data = own
+      .slice((page - 1) * HISTORY_PAGE_SIZE, page * HISTORY_PAGE_SIZE)
+      .flatMap((call) => {
+        const caller = state.users.get(call.callerUserID);
+        const receiver = state.users.get(call.receiverUserID);
+        if (!caller || !receiver) return [];
+        return [
+          {
+            ...call,
+            callerUserID: presentUserFor(me, caller, origin),
+            receiverUserID: presentUserFor(me, receiver, origin),
+          },
+        ];
+      });
+    return {
+      data,
+      pagination: {
+        currentPage: page,
+        totalPages,
+        totalItems: own.length,
+        pageSize: HISTORY_PAGE_SIZE,
+        hasNextPage: page < totalPages,
+        hasPrevPage: page > 1,
+      },
+    };
+  });
+
+  app.get('/account-delete/get-by-id/:id', async (request, reply) => {
+    const { id } = parseWith(idParams, request.params, 'Path');
+    ownUser(state, signedInUser(request), id);
+    const filed = state.deletionRequests.get(id);
+    if (!filed) return reply.code(204).send();
+    return filed;
+  });
+
+  app.post('/account-delete/add', async (request, reply) => {
+    const body = parseWith(deletionRequest, request.body);
+    const me = signedInUser(request);
+    if (body.user !== me) throw forbidden('user must be the signed-in user');
+    const filed = state.deletionRequests.get(me);
+    // One request per account: filing again changes nothing.
+    if (filed) return filed;
+    const record: AccountDeletionRecord = {
+      _id: newId(state, '7e0000'),
+      user: me,
+      reason: body.reason,
+      deviceId: body.deviceId ?? 'Unknown',
+      location: body.location ?? 'Unknown',
+      createdAt: new Date().toISOString(),
+    };
+    state.deletionRequests.set(me, record);
+    ctx.log.info('Account deletion requested by', me);
+    return reply.code(201).send(record);
+  });
+}
