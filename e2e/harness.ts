@@ -6,6 +6,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, before } from 'node:test';
 
+import { AxeBuilder } from '@axe-core/playwright';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { startServer, type ServerState } from '../server/app';
@@ -196,4 +197,26 @@ export async function signInAs(
   await byTestId(page, 'route-HomeStack').waitFor(visible);
   await answerAlert(page, 'Verification Success', 'Your phone number has been verified.');
   return page;
+}
+
+/** Impacts that fail a screen; the colours are the app's own and not judged here. */
+const SERIOUS_IMPACTS = new Set(['serious', 'critical']);
+const NOT_JUDGED = ['color-contrast'];
+
+/**
+ * Runs axe-core over what the page shows now and fails on any violation of impact "serious" or
+ * "critical" (other than colour contrast), naming each with the elements it found; `label` names
+ * the screen in the failure.
+ */
+export async function expectNoSeriousA11yViolations(page: Page, label: string): Promise<void> {
+  const results = await new AxeBuilder({ page }).disableRules(NOT_JUDGED).analyze();
+  const serious = results.violations
+    .filter((violation) => SERIOUS_IMPACTS.has(violation.impact ?? ''))
+    .map((violation) => ({
+      rule: violation.id,
+      impact: violation.impact,
+      help: violation.help,
+      elements: violation.nodes.map((node) => node.target.join(' ')).slice(0, 5),
+    }));
+  assert.deepEqual(serious, [], `accessibility violations on ${label}`);
 }

@@ -23,7 +23,9 @@ async function start() {
   return view;
 }
 
-const gateOpen = () => screen.queryByTestId('permission-gate') === null;
+// Behind an open alert the gate is hidden from assistive technology, but still drawn.
+const hidden = { includeHiddenElements: true };
+const gateOpen = () => screen.queryByTestId('permission-gate', hidden) === null;
 
 describe('the notification gate', () => {
   it('opens without a prompt when notifications are already allowed', async () => {
@@ -58,8 +60,8 @@ describe('the notification gate', () => {
     arrange();
     await start();
     expect(gateOpen()).toBe(false);
-    expect(screen.getByTestId('permission-gate')).toHaveStyle({ backgroundColor: '#fff' });
-    expect(screen.getByTestId('permission-gate-spinner').props).toMatchObject({
+    expect(screen.getByTestId('permission-gate', hidden)).toHaveStyle({ backgroundColor: '#fff' });
+    expect(screen.getByTestId('permission-gate-spinner', hidden).props).toMatchObject({
       size: 'large',
       color: '#6200ee',
     });

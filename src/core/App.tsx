@@ -57,20 +57,26 @@ export default function App() {
 
   return (
     <View style={styles.root}>
-      {granted ? (
-        <GestureHandlerRootView style={styles.root}>
-          <AppProviders>
-            <NavigationContainer>
-              <RootNavigator />
-            </NavigationContainer>
-          </AppProviders>
-        </GestureHandlerRootView>
-      ) : (
-        <View testID="permission-gate" style={styles.gate}>
-          <ActivityIndicator testID="permission-gate-spinner" size="large" color={GATE_SPINNER} />
-        </View>
-      )}
-      <DialogHost />
+      <DialogHost>
+        {granted ? (
+          <GestureHandlerRootView style={styles.root}>
+            <AppProviders>
+              <NavigationContainer>
+                <RootNavigator />
+              </NavigationContainer>
+            </AppProviders>
+          </GestureHandlerRootView>
+        ) : (
+          <View testID="permission-gate" style={styles.gate}>
+            <ActivityIndicator
+              testID="permission-gate-spinner"
+              accessibilityLabel="Loading"
+              size="large"
+              color={GATE_SPINNER}
+            />
+          </View>
+        )}
+      </DialogHost>
     </View>
   );
 }

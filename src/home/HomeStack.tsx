@@ -87,6 +87,7 @@ export function HomeStack() {
           component={screens[name]}
           options={{
             tabBarButtonTestID: `tab-${name}`,
+            tabBarAccessibilityLabel: name,
             tabBarIcon: ({ focused: isFocused, color }) => (
               <View>
                 <Ionicons name={isFocused ? focused : unfocused} size={25} color={color} />

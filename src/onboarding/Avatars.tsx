@@ -16,6 +16,7 @@ import { HEIGHT } from '@/core/dimensions';
 import { useAppNavigation, type RootStackParamList } from '@/core/navigation';
 import { dialogs } from '@/platform/dialogs';
 import { Color } from '@/ui/StyleTokens';
+import { radio, radioGroup } from '@/ui/a11y';
 
 import { getAvatars, type AvatarRecord } from './api';
 import { OnboardingFrame, StepHeading } from './OnboardingFrame';
@@ -29,6 +30,8 @@ export function Avatars() {
   const navigation = useAppNavigation();
   const route = useRoute<RouteProp<RootStackParamList, 'Avatars'>>();
   const gender = route.params?.userData?.gender;
+  const avatarName =
+    gender === 'male' ? 'Male avatar' : gender === 'female' ? 'Female avatar' : 'Avatar';
   const { width } = useWindowDimensions();
 
   const [selectedAvatar, setSelectedAvatar] = useState<AvatarRecord | null>(null);
@@ -80,14 +83,15 @@ export function Avatars() {
         <View key={key} testID="avatar-placeholder" style={[styles.placeholder, circle]} />
       ));
     }
-    return avatars.map((avatar) => {
+    return avatars.map((avatar, index) => {
       const chosen = selectedAvatar?._id === avatar._id;
+      // The picture has no text: the name says whose avatar it is and where it sits.
+      const name = `${avatarName} ${index + 1}`;
       return (
         <Pressable
           key={avatar._id}
           testID={`avatar-${avatar._id}`}
-          accessibilityRole="radio"
-          accessibilityState={{ selected: chosen }}
+          {...radio(name, chosen)}
           onPress={() => setSelectedAvatar(avatar)}
           style={[styles.avatar, circle, chosen ? styles.chosen : null]}
         >
@@ -110,7 +114,10 @@ export function Avatars() {
         text="We'd love to see you. Upload a photo for your dating journey."
       />
       <ScrollView style={{ height: HEIGHT * 0.4, flexGrow: 0 }}>
-        <View style={[styles.grid, { rowGap: HEIGHT * 0.05, columnGap: width * 0.05 }]}>
+        <View
+          style={[styles.grid, { rowGap: HEIGHT * 0.05, columnGap: width * 0.05 }]}
+          {...(loading ? {} : radioGroup('Avatar'))}
+        >
           {renderAvatars()}
         </View>
         {failed ? (

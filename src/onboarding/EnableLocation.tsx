@@ -19,6 +19,7 @@ import { useAppNavigation, type RootStackParamList } from '@/core/navigation';
 import type { ApiProblem } from '@/core/request';
 import { dialogs } from '@/platform/dialogs';
 import { PageLoader } from '@/ui/loaders';
+import { radio, radioGroup } from '@/ui/a11y';
 import { Color } from '@/ui/StyleTokens';
 
 import { registerUser, serverError, type RegisteredRecord } from './api';
@@ -28,6 +29,7 @@ import { filterStates } from './states';
 import { withStep, type WizardRecord } from './WizardRecord';
 
 const BLUE = '#50C8EF';
+const PICKER_TITLE = 'Select State';
 
 /** What the failure alert says: the server's reason, or why no answer came. */
 function failureMessage(problem: ApiProblem): string | undefined {
@@ -142,30 +144,40 @@ export function EnableLocation() {
         transparent
         animationType="fade"
         onRequestClose={() => setPickerVisible(false)}
+        // Named by its heading (react-native-web draws the modal as a dialog).
+        {...({ 'aria-label': PICKER_TITLE } as object)}
       >
         <View style={styles.backdrop}>
           <View
             testID="location-picker"
+            accessibilityViewIsModal
+            accessibilityLabel={PICKER_TITLE}
             style={[styles.card, { width: width * 0.8, maxHeight: height * 0.7 }]}
           >
-            <Text style={styles.cardTitle}>Select State</Text>
+            <Text accessibilityRole="header" style={styles.cardTitle}>
+              {PICKER_TITLE}
+            </Text>
             <TextInput
               testID="location-search"
               value={search}
               onChangeText={setSearch}
               placeholder="Search State"
+              accessibilityLabel="Search State"
               placeholderTextColor="grey"
               style={styles.search}
             />
-            <ScrollView style={{ maxHeight: height * 0.4 }} keyboardShouldPersistTaps="handled">
+            <ScrollView
+              style={{ maxHeight: height * 0.4 }}
+              keyboardShouldPersistTaps="handled"
+              {...radioGroup('States')}
+            >
               {shownStates.map((name) => {
                 const chosen = name === selectedState;
                 return (
                   <Pressable
                     key={name}
                     testID={`state-${name}`}
-                    accessibilityRole="radio"
-                    accessibilityState={{ selected: chosen }}
+                    {...radio(name, chosen)}
                     onPress={() => handleSelectState(name)}
                     style={[styles.stateRow, chosen ? styles.stateRowChosen : null]}
                   >

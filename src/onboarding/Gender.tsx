@@ -7,6 +7,7 @@ import { FemaleIcon, MaleIcon } from '@/assets/onboarding/GenderIcons';
 import { HEIGHT } from '@/core/dimensions';
 import { useAppNavigation, type RootStackParamList } from '@/core/navigation';
 import { withoutSecrets } from '@/core/records';
+import { radio, radioGroup } from '@/ui/a11y';
 
 import { OnboardingFrame, StepHeading } from './OnboardingFrame';
 import { PrimaryButton } from './PrimaryButton';
@@ -44,16 +45,14 @@ export function Gender() {
     <OnboardingFrame testID="screen-Gender">
       <RegisterProcessBar percentage={50} />
       <StepHeading title="What’s Your Gender?" text="Tell us about your gender" />
-      <View style={styles.tiles}>
+      <View style={styles.tiles} {...radioGroup('Gender')}>
         {OPTIONS.map(({ value, label, fill, chosenFill, Icon }) => {
           const chosen = gender === value;
           return (
             <Pressable
               key={value}
               testID={`gender-${value}`}
-              accessibilityRole="radio"
-              accessibilityLabel={label}
-              accessibilityState={{ selected: chosen }}
+              {...radio(label, chosen)}
               onPress={() => handleSelectGender(value)}
               style={[styles.tile, { backgroundColor: chosen ? chosenFill : fill }]}
             >

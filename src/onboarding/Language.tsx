@@ -7,6 +7,7 @@ import { LanguageBadge } from '@/assets/onboarding/LanguageBadge';
 import { Tick } from '@/assets/onboarding/Tick';
 import { useAppNavigation, type RootStackParamList } from '@/core/navigation';
 import { withoutSecrets } from '@/core/records';
+import { radio, radioGroup } from '@/ui/a11y';
 
 import { LANGUAGES, NATIVE_NAMES, type LanguageName } from './languages';
 import { OnboardingFrame, StepHeading } from './OnboardingFrame';
@@ -36,16 +37,14 @@ export function Language() {
     <OnboardingFrame testID="screen-Languages">
       <RegisterProcessBar percentage={100} />
       <StepHeading title="Select A Language" text="Tell us what language you speak" />
-      <View style={styles.grid}>
+      <View style={styles.grid} {...radioGroup('Language')}>
         {LANGUAGES.map((languageName, index) => {
           const chosen = languageName === selectedLanguage;
           return (
             <Pressable
               key={languageName}
               testID={`language-${languageName}`}
-              accessibilityRole="radio"
-              accessibilityLabel={languageName}
-              accessibilityState={{ selected: chosen }}
+              {...radio(languageName, chosen)}
               onPress={() => selectLanguage(languageName)}
               style={[styles.cell, { width: badgeWidth }, chosen ? styles.chosen : null]}
             >

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation, type RootStackParamList } from '@/core/navigation';
+import { radio, radioGroup } from '@/ui/a11y';
 import { Color } from '@/ui/StyleTokens';
 
 import { OnboardingFrame, StepHeading } from './OnboardingFrame';
@@ -41,15 +42,14 @@ export function LookingFor() {
         title="I am Looking for..."
         text="Provide us with further insights into your preferences"
       />
-      <View style={styles.options}>
+      <View style={styles.options} {...radioGroup('Looking for')}>
         {LOOKING_FOR_OPTIONS.map((option) => {
           const chosen = option === selectedOption;
           return (
             <Pressable
               key={option}
               testID={`looking-${option}`}
-              accessibilityRole="radio"
-              accessibilityState={{ selected: chosen }}
+              {...radio(option, chosen)}
               onPress={() => handleSelectOption(option)}
               style={[styles.row, { borderColor: chosen ? MARK : 'transparent' }]}
             >

@@ -40,6 +40,7 @@ export function PrimaryButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: inactive, busy }}
+      aria-busy={busy}
       disabled={inactive}
       onPress={onPress}
       style={[styles.button, { width, opacity: disabled || dimmed ? 0.5 : 1 }, style]}

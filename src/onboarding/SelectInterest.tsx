@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 
 import { useAppNavigation, type RootStackParamList } from '@/core/navigation';
 import { dialogs } from '@/platform/dialogs';
+import { checkbox } from '@/ui/a11y';
 import { Color } from '@/ui/StyleTokens';
 
 import { OnboardingFrame, StepHeading } from './OnboardingFrame';
@@ -69,8 +70,7 @@ export function SelectInterest() {
               <Pressable
                 key={name}
                 testID={`interest-${name}`}
-                accessibilityRole="checkbox"
-                accessibilityState={{ checked: chosen }}
+                {...checkbox(name, chosen)}
                 onPress={() => toggleInterest(name)}
                 style={[styles.pill, chosen ? styles.pillChosen : null]}
               >

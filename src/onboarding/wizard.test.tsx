@@ -135,6 +135,44 @@ describe('choices', () => {
     expect(screen.getByText('Female')).toHaveStyle({ color: '#000000' });
   });
 
+  it.each<[RootRouteName, string, string, string, object?]>([
+    ['Gender', 'Gender', 'Female', 'Male'],
+    ['Languages', 'Language', 'Tamil', 'Odia'],
+    ['LookingFor', 'Looking for', 'A relationship', 'Something casual'],
+    ['Avatars', 'Avatar', 'Female avatar 1', 'Female avatar 2', { gender: 'female' }],
+  ])(
+    '%s: a named radio group whose tiles tell their name and whether they are chosen',
+    async (route, group, first, second, extra = {}) => {
+      server.use(
+        http.get(`${LIVE_URL}/avatar/get-all/`, () =>
+          HttpResponse.json({
+            avatars: [
+              { _id: 'f1', avatarUrl: 'http://pictures/f1.svg' },
+              { _id: 'f2', avatarUrl: 'http://pictures/f2.svg' },
+            ],
+          }),
+        ),
+      );
+      await renderFlow([{ name: route, params: { userData: { ...received, ...extra } } }]);
+      await screen.findAllByRole('radio');
+      // A group is no accessibility element of its own (its tiles are): found by its props.
+      const groups = screen.root!.queryAll(
+        (node) => typeof node.type === 'string' && node.props.role === 'radiogroup',
+      );
+      expect(groups.map((node) => node.props['aria-label'])).toEqual([group]);
+      const names = (checked: boolean) =>
+        screen
+          .queryAllByRole('radio', { checked })
+          .map((tile) => tile.props.accessibilityLabel ?? tile.props['aria-label']);
+      expect(names(true)).toEqual([]);
+      expect(names(false)).toEqual(expect.arrayContaining([first, second]));
+      await fireEvent.press(screen.getByRole('radio', { name: first }));
+      await fireEvent.press(screen.getByRole('radio', { name: second }));
+      expect(names(true)).toEqual([second]);
+      expect(names(false)).toContain(first);
+    },
+  );
+
   it('Languages: the chosen badge alone has the green border and the tick', async () => {
     await renderFlow([{ name: 'Languages', params: { userData: received } }]);
     await press('language-Tamil');

@@ -1,10 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Alert, BackHandler } from 'react-native';
+import { Alert, BackHandler, Text } from 'react-native';
 
 import { FakeSocket } from '@test/fakeSocket';
 import { flushPromises } from '@test/timers';
 
-import { createDialogs, DialogHost, dialogs, dialogsControl, TOAST_MS } from './dialogs';
+import {
+  createDialogs,
+  DialogHost,
+  DialogHostView,
+  dialogs,
+  dialogsControl,
+  TOAST_MS,
+} from './dialogs';
+import type { FocusAdapter } from './dialogs/focus';
 import {
   ClientRoleType,
   createAgoraRtcEngine,
@@ -835,6 +843,9 @@ describe('dialogs in the app', () => {
 });
 
 describe('DialogHost', () => {
+  // Parts hidden from assistive technology are still there to press.
+  const hidden = { includeHiddenElements: true };
+
   it('draws the newest alert; its buttons close it and run their handlers', async () => {
     const exit = jest.fn();
     await render(<DialogHost />);
@@ -857,8 +868,80 @@ describe('DialogHost', () => {
   ])('a backdrop tap on an alert with cancelable %s leaves %i alert', async (cancelable, left) => {
     await render(<DialogHost />);
     await act(() => dialogs.alert('Hold on!', undefined, [{ text: 'YES' }], { cancelable }));
-    await fireEvent.press(screen.getByTestId('dialog-backdrop'));
+    await fireEvent.press(screen.getByTestId('dialog-backdrop', hidden));
     expect(screen.queryAllByTestId('dialog')).toHaveLength(left);
+  });
+
+  /** A focus that the test can read: which element had it, and every move of it. */
+  function fakeFocus(start: unknown) {
+    let current: unknown = start;
+    const moves: unknown[] = [];
+    const gone = new Set<unknown>();
+    const focus: FocusAdapter = {
+      current: () => current,
+      move: (target) => {
+        current = target;
+        moves.push(target);
+      },
+      canTake: (target) => target !== null && !gone.has(target),
+    };
+    return { focus, moves, gone, now: () => current };
+  }
+
+  const testIdOf = (target: unknown) => (target as { props?: { testID?: string } })?.props?.testID;
+
+  it('is a named modal dialog that takes the focus and hides the content behind it', async () => {
+    const field = { name: 'the code box' };
+    const { focus, moves } = fakeFocus(field);
+    await render(
+      <DialogHostView control={dialogsControl} focus={focus}>
+        <Text>Behind</Text>
+      </DialogHostView>,
+    );
+    expect(screen.getByTestId('dialog-content', hidden)).not.toHaveProp('aria-hidden', true);
+
+    await act(() =>
+      dialogs.alert('Hold on!', 'Do you want to exit the app?', [
+        { text: 'Cancel' },
+        { text: 'YES' },
+      ]),
+    );
+    const dialog = screen.getByTestId('dialog');
+    expect(dialog).toHaveProp('role', 'alertdialog');
+    expect(dialog).toHaveProp('aria-modal', true);
+    expect(dialog).toHaveProp('accessibilityLabel', 'Hold on!');
+    expect(dialog.props['aria-labelledby']).toBe(screen.getByTestId('dialog-title').props.nativeID);
+    expect(screen.getByTestId('dialog-content', hidden)).toHaveProp(
+      'importantForAccessibility',
+      'no-hide-descendants',
+    );
+    expect(screen.getByTestId('dialog-content', hidden)).toHaveProp('aria-hidden', true);
+    // The backdrop is no control of its own.
+    expect(screen.getByTestId('dialog-backdrop', hidden)).toHaveProp('accessible', false);
+    // The focus is on the first button.
+    expect(moves.map(testIdOf)).toEqual(['dialog-button-Cancel']);
+
+    await fireEvent.press(screen.getByTestId('dialog-button-Cancel'));
+    // And back where it was.
+    expect(moves.at(-1)).toBe(field);
+    expect(screen.getByTestId('dialog-content', hidden)).not.toHaveProp('aria-hidden', true);
+  });
+
+  it('gives the focus back only after the last alert, and only to an element still shown', async () => {
+    const field = { name: 'the resend control' };
+    const { focus, moves, gone, now } = fakeFocus(field);
+    await render(<DialogHostView control={dialogsControl} focus={focus} />);
+    await act(() => dialogs.alert('First'));
+    await act(() => dialogs.alert('Second'));
+    expect(moves.map(testIdOf)).toEqual(['dialog-button-OK', 'dialog-button-OK']);
+
+    await act(() => dialogsControl.press('OK'));
+    expect(moves).toHaveLength(3); // the first alert's button takes it again
+    expect(now()).not.toBe(field);
+
+    gone.add(field); // its screen went away meanwhile
+    await act(() => dialogsControl.press('OK'));
+    expect(moves).toHaveLength(3);
   });
 
   it('shows a toast banner that goes after 2500 ms, and the cover when the app is left', async () => {

@@ -135,7 +135,12 @@ export function NormalLoader({ visible, setVisible }: NormalLoaderProps) {
 export function ButtonLoader() {
   return (
     <View style={styles.buttonLoader}>
-      <ActivityIndicator testID="button-loader" size="small" color={Color.mainWhite} />
+      <ActivityIndicator
+        testID="button-loader"
+        accessibilityLabel="Loading"
+        size="small"
+        color={Color.mainWhite}
+      />
     </View>
   );
 }

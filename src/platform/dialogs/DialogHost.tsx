@@ -1,36 +1,118 @@
-import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { look } from '../look';
 import { SharePanel } from '../documents/SharePanel';
 import { CheckoutPanel } from '../payments/CheckoutPanel';
 import type { DialogsHostControl } from './createDialogs';
+import { defaultFocus, type FocusAdapter } from './focus';
 import { dialogsControl } from './instance';
 
-/** Draws the in-app alerts, toasts and the left-the-app cover of one dialogs control. */
-export function DialogHostView({ control }: { control: DialogsHostControl }) {
+const isWeb = Platform.OS === 'web';
+
+interface HostProps {
+  control: DialogsHostControl;
+  /** The app's content: hidden from assistive technology and made inert while an alert shows. */
+  children?: ReactNode;
+  focus?: FocusAdapter;
+}
+
+/**
+ * Draws the in-app alerts, toasts and the left-the-app cover of one dialogs control. As a system
+ * alert does, an alert takes the focus when it opens, keeps what lies behind it out of reach, and
+ * gives the focus back where it was when it closes.
+ */
+export function DialogHostView({ control, children, focus = defaultFocus }: HostProps) {
   const { alerts, toasts, exited } = useSyncExternalStore(control.subscribe, control.state);
   const alert = alerts[alerts.length - 1];
   const toast = toasts[toasts.length - 1];
+  const open = alert !== undefined;
+
+  const firstButton = useRef<View>(null);
+  // What had the focus before the first of the alerts now open; given back when the last closes.
+  const returnTo = useRef<unknown>(null);
+  const wasOpen = useRef(false);
+
+  // Noted when the first alert is asked for, before it is drawn over (and makes inert) what
+  // had the focus.
+  useEffect(() => {
+    let showing = control.state().alerts.length > 0;
+    return control.subscribe(() => {
+      const now = control.state().alerts.length > 0;
+      if (now && !showing) returnTo.current = focus.current();
+      showing = now;
+    });
+  }, [control, focus]);
+
+  // Given back once the content behind is reachable again.
+  useLayoutEffect(() => {
+    if (!open && wasOpen.current) {
+      const target = returnTo.current;
+      returnTo.current = null;
+      if (focus.canTake(target)) focus.move(target);
+    }
+    wasOpen.current = open;
+  }, [open, focus]);
+
+  // Each alert that comes to the top takes the focus on its first button.
+  const alertId = alert?.id;
+  useEffect(() => {
+    if (alertId !== undefined) focus.move(firstButton.current);
+  }, [alertId, focus]);
+
+  const behind = open
+    ? {
+        importantForAccessibility: 'no-hide-descendants' as const,
+        'aria-hidden': true,
+        ...(isWeb && { inert: true }),
+      }
+    : {};
 
   return (
     <>
+      {children !== undefined ? (
+        <View testID="dialog-content" style={styles.content} {...behind}>
+          {children}
+        </View>
+      ) : null}
       <CheckoutPanel />
       <SharePanel />
       {alert ? (
         <View style={styles.layer} pointerEvents="box-none">
           <Pressable
             testID="dialog-backdrop"
-            accessibilityLabel="Close"
+            // Not a control of its own: the alert's buttons are.
+            accessible={false}
+            focusable={false}
+            importantForAccessibility="no"
+            aria-hidden
             style={styles.backdrop}
             onPress={() => control.dismiss()}
           />
-          <View testID="dialog" accessibilityRole="alert" style={styles.box}>
-            <Text testID="dialog-title" style={styles.title}>
+          <View
+            testID="dialog"
+            role="alertdialog"
+            aria-modal
+            aria-labelledby={`dialog-title-${alert.id}`}
+            aria-describedby={alert.message ? `dialog-message-${alert.id}` : undefined}
+            accessibilityLabel={alert.title}
+            accessibilityViewIsModal
+            style={styles.box}
+          >
+            <Text
+              testID="dialog-title"
+              nativeID={`dialog-title-${alert.id}`}
+              role="heading"
+              style={styles.title}
+            >
               {alert.title}
             </Text>
             {alert.message ? (
-              <Text testID="dialog-message" style={styles.message}>
+              <Text
+                testID="dialog-message"
+                nativeID={`dialog-message-${alert.id}`}
+                style={styles.message}
+              >
                 {alert.message}
               </Text>
             ) : null}
@@ -38,6 +120,7 @@ export function DialogHostView({ control }: { control: DialogsHostControl }) {
               {alert.buttons.map((button, index) => (
                 <Pressable
                   key={`${index}-${button.text}`}
+                  ref={index === 0 ? firstButton : undefined}
                   testID={`dialog-button-${button.text}`}
                   accessibilityRole="button"
                   onPress={() => control.answer(alert.id, index)}
@@ -60,7 +143,7 @@ export function DialogHostView({ control }: { control: DialogsHostControl }) {
       ) : null}
       {toast ? (
         <View style={styles.toastLayer} pointerEvents="none">
-          <View testID="toast" style={styles.toast}>
+          <View testID="toast" role="status" aria-live="polite" style={styles.toast}>
             <Text style={styles.toastText}>{toast.message}</Text>
           </View>
         </View>
@@ -75,14 +158,15 @@ export function DialogHostView({ control }: { control: DialogsHostControl }) {
 }
 
 /**
- * Mounted once, as the last child of the app's root view, so its layers cover every screen.
- * Draws nothing while nothing is shown.
+ * Mounted once at the root of the app around its content, so its layers cover every screen and
+ * an open alert can hold the focus. Draws nothing of its own while nothing is shown.
  */
-export function DialogHost() {
-  return <DialogHostView control={dialogsControl} />;
+export function DialogHost({ children }: { children?: ReactNode }) {
+  return <DialogHostView control={dialogsControl}>{children}</DialogHostView>;
 }
 
 const styles = StyleSheet.create({
+  content: { flex: 1 },
   layer: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',

@@ -1,0 +1,39 @@
+// Where the focus is and how to move it, for the in-app dialog host: the page's own focus in a
+// browser, the screen reader's focus elsewhere (there is no keyboard focus to read back).
+import { AccessibilityInfo, findNodeHandle } from 'react-native';
+
+import { isBrowser } from '../runtime';
+
+/** What the host needs of focus; a test hands in its own. */
+export interface FocusAdapter {
+  /** The element that has the focus now, if it can be told. */
+  current(): unknown;
+  /** Moves the focus to an element (a host view's ref, or what `current` gave). */
+  move(target: unknown): void;
+  /** Whether an element that had the focus can take it back (still shown). */
+  canTake(target: unknown): boolean;
+}
+
+const asElement = (target: unknown): HTMLElement | null =>
+  target && typeof (target as HTMLElement).focus === 'function' ? (target as HTMLElement) : null;
+
+const browserFocus: FocusAdapter = {
+  current: () => (typeof document === 'undefined' ? null : document.activeElement),
+  move: (target) => asElement(target)?.focus({ preventScroll: true }),
+  canTake: (target) => {
+    const element = asElement(target);
+    if (!element || !element.isConnected || element === document.body) return false;
+    return element.getClientRects().length > 0 && !element.closest('[inert]');
+  },
+};
+
+const screenReaderFocus: FocusAdapter = {
+  current: () => null,
+  move: (target) => {
+    const handle = target ? findNodeHandle(target as never) : null;
+    if (handle) AccessibilityInfo.setAccessibilityFocus(handle);
+  },
+  canTake: (target) => target !== null && target !== undefined,
+};
+
+export const defaultFocus: FocusAdapter = isBrowser ? browserFocus : screenReaderFocus;

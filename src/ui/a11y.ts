@@ -1,0 +1,19 @@
+// Roles, names and states of choice controls, in the props that both React Native and
+// react-native-web read (react-native-web ignores `accessibilityState`).
+
+/** A list of tiles of which one is chosen. */
+export const radioGroup = (label: string) => ({ role: 'radiogroup' as const, 'aria-label': label });
+
+/** One tile of a single-choice list. */
+export const radio = (label: string, checked: boolean) => ({
+  role: 'radio' as const,
+  'aria-label': label,
+  'aria-checked': checked,
+});
+
+/** One tile of a list where several may be chosen. */
+export const checkbox = (label: string, checked: boolean) => ({
+  role: 'checkbox' as const,
+  'aria-label': label,
+  'aria-checked': checked,
+});
