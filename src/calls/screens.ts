@@ -7,5 +7,5 @@ export const VideoCall = interimScreen('VideoCall');
 export const CallFeedback = interimScreen('CallFeedback');
 export { Sender as SenderOnAudioCall } from './screens/SenderOnAudioCall';
 export { Receiver as ReceiverOnAudioCall } from './screens/ReceiverOnAudioCall';
-export const SenderOnVideoCall = interimScreen('SenderOnVideoCall');
-export const ReceiverOnVideoCall = interimScreen('ReceiverOnVideoCall');
+export { Sender as SenderOnVideoCall } from './screens/SenderOnVideoCall';
+export { Receiver as ReceiverOnVideoCall } from './screens/ReceiverOnVideoCall';

@@ -18,6 +18,7 @@ const CALL_BACKGROUND = { uri: `${PICTURES_URL}/BgCall.png` };
 
 /** Fixed text: it does not follow the rate table. */
 export const RATE_LINE = '1 \u2764\uFE0F/ 8 \uD83D\uDCB0';
+export const VIDEO_RATE_LINE = '5 \u2764\uFE0F/min';
 
 export function CallRoomFrame({ testID, children }: { testID: string; children: ReactNode }) {
   return (
@@ -43,7 +44,9 @@ export function CallRoomFrame({ testID, children }: { testID: string; children: 
 export function RoomHeader({
   totalCoins,
   onBuyCoins,
+  rateLine = RATE_LINE,
 }: {
+  rateLine?: string;
   /** Shown in a coin pill when given. */
   totalCoins?: number;
   onBuyCoins?: () => void;
@@ -54,7 +57,7 @@ export function RoomHeader({
         <LogoDrawing width={WINDOW.width * 0.1} height={WINDOW.height * 0.04} />
         <View>
           <Text style={[styles.headerText, styles.semiBold]}>Private Room</Text>
-          <Text style={styles.headerText}>{RATE_LINE}</Text>
+          <Text style={styles.headerText}>{rateLine}</Text>
         </View>
       </View>
       {totalCoins !== undefined ? (

@@ -57,20 +57,28 @@ export interface ReceiverOnCallProps {
   callType?: ReceiverCallType;
 }
 
-export function ReceiverOnCall({
+/** The receiver's side of a private-room call, shared by the audio and the video room. */
+export function useReceiverCall({
   channelData,
   getUserData,
-  localUserData,
   callType = 'audioCall',
-}: ReceiverOnCallProps) {
+}: Omit<ReceiverOnCallProps, 'localUserData'>) {
   const navigation = useAppNavigation();
   const isFocused = useIsFocused();
   const ownRecord = useUserData();
   const ownId = ownRecord?._id;
   const { user, totalCoins, refreshData } = useData();
   const { socket } = UseSocketIo();
-  const { joinChannel, leaveChannel, isJoined, isMuted, isSpeakerOn, toggleAudio, toggleSpeaker } =
-    useAgora();
+  const {
+    joinChannel,
+    leaveChannel,
+    isJoined,
+    remoteUid,
+    isMuted,
+    isSpeakerOn,
+    toggleAudio,
+    toggleSpeaker,
+  } = useAgora();
 
   const [fromUser, setFromUser] = useState<UserRecord | null>(null);
   const [hasLeftChannel, setHasLeftChannel] = useState(false);
@@ -116,19 +124,22 @@ export function ReceiverOnCall({
     void clearEndTime().catch(logged('Removing the end time failed:'));
     void leaveChannel().catch(logged('Leaving the channel failed:'));
     void stopForegroundService().catch(logged('Stopping the notification failed:'));
-    await runEachStep('❌ handleGoOffline error:', [
-      () => getUserData?.(),
-      leaveToBuddies,
-      async () => {
-        const storedId = await storedOwnId();
-        if (socket && ownId && fromUser) {
-          emitPrivateRoomEvent(socket, 'CALL_END', { callerId: ownId, receiverId: fromUser._id });
-        }
-        if (!storedId) return;
-        void postOnlineStatus({ isOnline: false, onlineFor: callType, userId: storedId });
-        if (socket) emitPrivateRoomEvent(socket, 'user_availablity_change', { userId: storedId });
-      },
-    ]);
+    await runEachStep(
+      callType === 'audioCall' ? '❌ handleGoOffline error:' : 'handleGoOffline error:',
+      [
+        () => getUserData?.(),
+        leaveToBuddies,
+        async () => {
+          const storedId = await storedOwnId();
+          if (socket && ownId && fromUser) {
+            emitPrivateRoomEvent(socket, 'CALL_END', { callerId: ownId, receiverId: fromUser._id });
+          }
+          if (!storedId) return;
+          void postOnlineStatus({ isOnline: false, onlineFor: callType, userId: storedId });
+          if (socket) emitPrivateRoomEvent(socket, 'user_availablity_change', { userId: storedId });
+        },
+      ],
+    );
   }, [leaveChannel, getUserData, leaveToBuddies, socket, ownId, fromUser, callType]);
 
   /**
@@ -150,7 +161,8 @@ export function ReceiverOnCall({
     void getAllGifts();
   }, [getAllGifts]);
 
-  useProximity(status);
+  // In-call audio mode belongs to the audio room only.
+  useProximity(callType === 'audioCall' ? status : 'video');
 
   useFocusEffect(
     useCallback(
@@ -163,8 +175,10 @@ export function ReceiverOnCall({
     ),
   );
 
-  // Rejoin once the caller has gone: at once while in focus, else when focus returns.
+  // Rejoin once the caller has gone: at once while in focus, else when focus returns. The video
+  // room waits for "Reconnect" or a return to the foreground instead.
   useEffect(() => {
+    if (callType !== 'audioCall') return;
     if (!isFocused) {
       rejoinFailed.current = false;
       return;
@@ -172,7 +186,7 @@ export function ReceiverOnCall({
     if (!hasLeftChannel || rejoinFailed.current || closing.current) return;
     setHasLeftChannel(false);
     void rejoinOwnChannel();
-  }, [isFocused, hasLeftChannel, rejoinOwnChannel]);
+  }, [isFocused, hasLeftChannel, rejoinOwnChannel, callType]);
 
   // ... and on a return to the foreground.
   const leftRef = useRef(hasLeftChannel);
@@ -225,10 +239,12 @@ export function ReceiverOnCall({
     const onJoin = async (payload: unknown) => {
       const notice = parseJoinNotify(payload);
       if (!notice) return;
-      console.log('JOIN_NOTIFY:', {
-        from: notice.from,
-        channelName: notice.channelData.channelName,
-      });
+      if (callType === 'audioCall') {
+        console.log('JOIN_NOTIFY:', {
+          from: notice.from,
+          channelName: notice.channelData.channelName,
+        });
+      }
       if (room.current.fromUser) {
         console.log('Ignored a JOIN_NOTIFY while holding a caller:', notice.from);
         return;
@@ -241,6 +257,8 @@ export function ReceiverOnCall({
       }
       room.current = { ...room.current, fromUser: caller };
       setFromUser(caller);
+      // A caller is here: the video room's reconnect offer has nothing left to do.
+      if (callType !== 'audioCall') setHasLeftChannel(false);
       if (!room.current.isJoined) {
         await joinChannel(notice.channelData, callType);
         void startForegroundService(callType);
@@ -320,6 +338,57 @@ export function ReceiverOnCall({
     },
     [socket, user, fromUser, totalCoins, refreshData],
   );
+
+  return {
+    totalCoins,
+    agora: { isMuted, isSpeakerOn, toggleAudio, toggleSpeaker, isJoined, remoteUid },
+    fromUser,
+    hasLeftChannel,
+    setHasLeftChannel,
+    rejoinOwnChannel,
+    isModalVisible,
+    setIsModalVisible,
+    showRewardsModal,
+    setShowRewardsModal,
+    isConfirmVisible,
+    setIsConfirmVisible,
+    selectedGift,
+    setSelectedGift,
+    allGiftsEmojis,
+    loading,
+    remaining,
+    handleGoOffline,
+    sendEmoji,
+    pulseAnim,
+    slideAnim,
+    dotsAnim,
+  };
+}
+
+export function ReceiverOnCall({ localUserData, ...props }: ReceiverOnCallProps) {
+  const {
+    agora: { isMuted, isSpeakerOn, toggleAudio, toggleSpeaker },
+    fromUser,
+    hasLeftChannel,
+    setHasLeftChannel,
+    rejoinOwnChannel,
+    isModalVisible,
+    setIsModalVisible,
+    showRewardsModal,
+    setShowRewardsModal,
+    isConfirmVisible,
+    setIsConfirmVisible,
+    selectedGift,
+    setSelectedGift,
+    allGiftsEmojis,
+    loading,
+    remaining,
+    handleGoOffline,
+    sendEmoji,
+    pulseAnim,
+    slideAnim,
+    dotsAnim,
+  } = useReceiverCall({ ...props, callType: 'audioCall' });
 
   return (
     <CallRoomFrame testID="receiver-audio-call">

@@ -58,12 +58,28 @@ async function storedOwnId(): Promise<string | undefined> {
   return typeof id === 'string' && id ? id : undefined;
 }
 
-export function SenderOnCall({ channelData, senderData, receiverData }: SenderOnCallProps) {
+export type CallerCallType = 'audioCall' | 'videoCall';
+
+/** The caller's side of a private-room call, shared by the audio and the video screen. */
+export function useSenderCall({
+  channelData,
+  senderData,
+  receiverData,
+  callType,
+}: SenderOnCallProps & { callType: CallerCallType }) {
   const navigation = useAppNavigation();
   const { user, totalCoins, refreshData } = useData();
   const { socket } = UseSocketIo();
-  const { joinChannel, leaveChannel, isMuted, isSpeakerOn, toggleAudio, toggleSpeaker, remoteUid } =
-    useAgora();
+  const {
+    joinChannel,
+    leaveChannel,
+    isMuted,
+    isSpeakerOn,
+    toggleAudio,
+    toggleSpeaker,
+    remoteUid,
+    isJoined,
+  } = useAgora();
 
   const [receiverUser, setReceiverUser] = useState<UserRecord | null>(null);
   const [hasJoined, setHasJoined] = useState(false);
@@ -149,11 +165,11 @@ export function SenderOnCall({ channelData, senderData, receiverData }: SenderOn
       async () => {
         const ownId = await storedOwnId();
         if (!ownId) return;
-        void postOnlineStatus({ isOnline: false, onlineFor: 'audioCall', userId: ownId });
+        void postOnlineStatus({ isOnline: false, onlineFor: callType, userId: ownId });
         if (socket) emitPrivateRoomEvent(socket, 'user_availablity_change', { userId: ownId });
       },
     ]);
-  }, [leaveToBuddies, leaveChannel, socket, senderData.id, receiverData.id]);
+  }, [leaveToBuddies, leaveChannel, socket, senderData.id, receiverData.id, callType]);
 
   // The opening runs once; its end must see the socket and ids of the moment it ends.
   const endCallRef = useRef(handleEndCall);
@@ -164,8 +180,8 @@ export function SenderOnCall({ channelData, senderData, receiverData }: SenderOn
   // Opening: join, notification, the receiver's record, the gifts, the fade-in.
   useEffect(() => {
     void (async () => {
-      const result = await joinChannel(channelData, 'audioCall');
-      void startForegroundService();
+      const result = await joinChannel(channelData, callType);
+      void startForegroundService(callType);
       if (!live.current) return;
       if (!result.success) {
         console.error('Join error:', result.error.message);
@@ -230,6 +246,8 @@ export function SenderOnCall({ channelData, senderData, receiverData }: SenderOn
   // The receiver gone from the channel: an end unless the notice or the receiver comes back.
   const hadRemote = useRef(false);
   useEffect(() => {
+    // On the video screens the countdown goes on while the other party is away.
+    if (callType !== 'audioCall') return;
     if (remoteUid !== null) {
       hadRemote.current = true;
       return;
@@ -240,7 +258,7 @@ export function SenderOnCall({ channelData, senderData, receiverData }: SenderOn
       void endByReceiver();
     }, REMOTE_GONE_MS);
     return () => clearTimeout(wait);
-  }, [remoteUid, status, endByReceiver]);
+  }, [remoteUid, status, endByReceiver, callType]);
 
   // Socket notices from the receiver.
   useEffect(() => {
@@ -290,12 +308,15 @@ export function SenderOnCall({ channelData, senderData, receiverData }: SenderOn
           callID: makeCallId(),
         });
         sent = true;
-        const end = endTimeFor(totalCoins - giftItem.coinDeduct, receiverUser.onlineFor);
-        if (end) {
-          await storeEndTime(end);
-          updateDuration(end);
-        } else {
-          console.warn('Unknown call type');
+        // The audio caller's own gift works the paid time out again; the video caller's does not.
+        if (callType === 'audioCall') {
+          const end = endTimeFor(totalCoins - giftItem.coinDeduct, receiverUser.onlineFor);
+          if (end) {
+            await storeEndTime(end);
+            updateDuration(end);
+          } else {
+            console.warn('Unknown call type');
+          }
         }
         await refreshData();
         return true;
@@ -305,8 +326,62 @@ export function SenderOnCall({ channelData, senderData, receiverData }: SenderOn
         return sent;
       }
     },
-    [socket, receiverUser, user, totalCoins, updateDuration, refreshData],
+    [socket, receiverUser, user, totalCoins, updateDuration, refreshData, callType],
   );
+
+  return {
+    user,
+    totalCoins,
+    refreshData,
+    agora: { isMuted, isSpeakerOn, toggleAudio, toggleSpeaker, remoteUid, isJoined },
+    receiverUser,
+    hasJoined,
+    status,
+    isModalVisible,
+    setIsModalVisible,
+    isCoinSheetVisible,
+    setIsCoinSheetVisible,
+    isConfirmVisible,
+    setIsConfirmVisible,
+    opacityAnim,
+    selectedGift,
+    setSelectedGift,
+    allGiftsEmojis,
+    loading,
+    remaining,
+    handleEndCall,
+    handleGoOffline,
+    sendEmoji,
+  };
+}
+
+export function SenderOnCall(props: SenderOnCallProps) {
+  const call = useSenderCall({ ...props, callType: 'audioCall' });
+  const { senderData, receiverData } = props;
+  const {
+    user,
+    totalCoins,
+    refreshData,
+    agora: { isMuted, isSpeakerOn, toggleAudio, toggleSpeaker, remoteUid },
+    receiverUser,
+    hasJoined,
+    status,
+    isModalVisible,
+    setIsModalVisible,
+    isCoinSheetVisible,
+    setIsCoinSheetVisible,
+    isConfirmVisible,
+    setIsConfirmVisible,
+    opacityAnim,
+    selectedGift,
+    setSelectedGift,
+    allGiftsEmojis,
+    loading,
+    remaining,
+    handleEndCall,
+    handleGoOffline,
+    sendEmoji,
+  } = call;
 
   const onChargeRefused = useCallback(
     (message: string) => {

@@ -1,0 +1,254 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+
+import { WINDOW } from '@/calls/kit/animation';
+import { clampOffset } from '@/calls/kit/VideoStage';
+import { getSocket, resetSocketForTests } from '@/core/socket';
+import { saveSignInRecord } from '@/core/storage';
+import { dialogsControl } from '@/platform/dialogs';
+import { engineControl } from '@/platform/engine';
+import { inCallControl } from '@/platform/incall';
+import { notificationsControl } from '@/platform/notifications';
+import { createFakeIo, type FakeSocket } from '@test/fakeSocket';
+import { advance, settle } from '@test/timers';
+
+import {
+  answerCallRequests,
+  inAct,
+  renderScreen,
+  ROSE,
+  type ServerLog,
+  type Users,
+} from './callScreenTesting';
+import { Receiver } from './ReceiverOnVideoCall';
+import { Sender } from './SenderOnVideoCall';
+
+const mockIo = createFakeIo();
+jest.mock('socket.io-client', () => ({
+  io: (uri: unknown, opts?: unknown) => mockIo.io(uri, opts),
+}));
+
+const ME = 'me-1';
+const PEER = 'peer-2';
+const TOKEN = 'rtc-secret-video-31';
+
+const mockData = {
+  user: { _id: ME, nickName: 'Asha' },
+  userId: ME,
+  totalCoins: 400,
+  refreshData: jest.fn(async () => {}),
+  getUserCoins: jest.fn(async () => {}),
+};
+jest.mock('@/core/DataProvider', () => ({
+  ...jest.requireActual('@/core/DataProvider'),
+  useData: () => mockData,
+}));
+
+let CHANNEL = { channelName: '', token: TOKEN, uid: 0 };
+let count = 0;
+let socket: FakeSocket;
+let log: ServerLog;
+let consoleText: string[];
+let appStateChange: ((state: AppStateStatus) => void) | undefined;
+
+beforeEach(async () => {
+  count += 1;
+  CHANNEL = { channelName: `video_${count}`, token: TOKEN, uid: 0 };
+  jest.useFakeTimers();
+  mockData.totalCoins = 400;
+  consoleText = [];
+  for (const method of ['log', 'warn', 'error'] as const) {
+    jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
+      consoleText.push(
+        JSON.stringify(args, (_k, v: unknown) => (v instanceof Error ? v.message : v)),
+      );
+    });
+  }
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
+    appStateChange = handler as (state: AppStateStatus) => void;
+    return { remove: () => (appStateChange = undefined) };
+  });
+  await saveSignInRecord({ userData: { _id: ME }, token: 'sign-in-token' });
+  socket = (await getSocket(ME, true, undefined)) as unknown as FakeSocket;
+});
+
+afterEach(() => {
+  expect(consoleText.join('\n')).not.toContain(TOKEN);
+  resetSocketForTests();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const receive = (event: string, payload?: unknown) =>
+  inAct(() => socket.serverEmit(event, payload));
+const remoteJoins = () => inAct(() => engineControl.remoteJoin(CHANNEL.channelName, 77));
+const remoteLeaves = () => inAct(() => engineControl.remoteLeave(CHANNEL.channelName, 77));
+const time = () => screen.getByTestId('call-remaining-time').props.children as string;
+async function tapWindow() {
+  await act(() =>
+    fireGestureHandler(getByGestureTestId('video-window-tap'), [
+      { state: State.BEGAN },
+      { state: State.ACTIVE },
+      { state: State.END },
+    ]),
+  );
+  await advance(50);
+}
+
+async function openCaller(users: Users = {}) {
+  log = answerCallRequests({
+    [ME]: { coinAmount: 400 },
+    [PEER]: { onlineFor: 'videoCall', nickName: 'Vikram' },
+    ...users,
+  });
+  const view = await renderScreen('SenderOnVideoCall', Sender, {
+    userCallData: {
+      callData: {
+        senderData: { id: ME, nickName: 'Asha' },
+        receiverData: {
+          id: PEER,
+          nickName: 'Vikram',
+          onlineFor: 'videoCall',
+          channelData: CHANNEL,
+        },
+      },
+    },
+    channelData: CHANNEL,
+  });
+  await settle();
+  await settle();
+  return view;
+}
+
+async function openReceiver(users: Users = {}) {
+  log = answerCallRequests({ [PEER]: { coinAmount: 400, nickName: 'Riya' }, ...users });
+  const view = await renderScreen('ReceiverOnVideoCall', Receiver, {
+    channelData: CHANNEL,
+    getUserData: jest.fn(),
+    callType: 'videoCall',
+  });
+  await settle();
+  return view;
+}
+
+describe('the small window', () => {
+  it.each([
+    [-0.5 * WINDOW.width, 0, -0.3 * WINDOW.width, 0],
+    [0, 0.5 * WINDOW.height, 0, 0.2 * WINDOW.height],
+    [0.5 * WINDOW.width, -0.5 * WINDOW.height, 0.3 * WINDOW.width, -0.3 * WINDOW.height],
+    [10, -10, 10, -10],
+  ])('released at (%p, %p) rests at (%p, %p)', (x, y, restX, restY) => {
+    expect(clampOffset(x, y)).toEqual({ x: restX, y: restY });
+  });
+});
+
+describe('the caller’s video call', () => {
+  it('joins with the camera, counts down at the video rate and charges no minute', async () => {
+    await openCaller();
+    const engine = engineControl.engines().find((e) => e.channelId === CHANNEL.channelName);
+    expect(engine?.options).toMatchObject({ publishCameraTrack: true, autoSubscribeVideo: true });
+    expect(notificationsControl.displayed().map((n) => n.title)).toEqual(['Video Call Ongoing']);
+    expect(screen.getByText('5 ❤️/min')).toBeTruthy();
+    // 400 coins at 40 a minute.
+    expect(time()).toBe('00:10:00');
+    await remoteJoins();
+    await advance(150000);
+    expect(log.charges).toEqual([]);
+    expect(inCallControl.isInCall()).toBe(false);
+  });
+
+  it('shows the own camera, then the caller’s peer in the window; a tap swaps; the background returns when the peer leaves', async () => {
+    await openCaller();
+    expect(screen.getByTestId('video-main-local')).toBeTruthy();
+    expect(screen.getByTestId('video-window-empty')).toBeTruthy();
+    await remoteJoins();
+    expect(screen.getByTestId('rtc-surface-77')).toBeTruthy();
+    await tapWindow();
+    expect(screen.getByTestId('video-main-remote', { includeHiddenElements: true })).toBeTruthy();
+    await remoteLeaves();
+    expect(screen.getByTestId('video-background')).toBeTruthy();
+    await advance(5000);
+    expect(time()).toBe('00:09:54');
+  });
+
+  it('leaves the paid time alone after its own gift', async () => {
+    await openCaller();
+    await fireEvent.press(screen.getByTestId('call-gift'));
+    await fireEvent.press(screen.getByTestId(`gift-tile-${ROSE._id}`));
+    await settle();
+    expect(socket.emittedOf('sendEmoji')).toHaveLength(1);
+    expect(time()).toBe('00:10:00');
+  });
+
+  it('goes offline for video', async () => {
+    const { current } = await openCaller();
+    await fireEvent.press(screen.getByTestId('call-end'));
+    await fireEvent.press(screen.getByTestId('end-call-offline'));
+    await settle();
+    expect(log.statusPosts).toEqual([{ isOnline: false, onlineFor: 'videoCall', userId: ME }]);
+    expect(socket.emittedOf('CALL_END')).toEqual([{ callerId: ME, receiverId: PEER }]);
+    expect(current()?.params).toEqual({ screen: 'Buddies' });
+  });
+
+  it('stops the notice, tells the server and leaves when the join is refused', async () => {
+    engineControl.failNextJoin();
+    const { current } = await openCaller();
+    expect(dialogsControl.alerts().map((a) => a.message)).toEqual(['Failed to join channel']);
+    expect(socket.emittedOf('CALL_END')).toEqual([{ callerId: ME, receiverId: PEER }]);
+    expect(notificationsControl.foregroundServiceRunning()).toBe(false);
+    expect(current()?.name).toBe('HomeStack');
+  });
+});
+
+describe('the receiver’s video room', () => {
+  it('waits on the background, then joins the caller with the camera at 40 a minute', async () => {
+    await openReceiver();
+    expect(screen.getByTestId('video-background')).toBeTruthy();
+    await receive('JOIN_NOTIFY', { from: PEER, channelData: CHANNEL });
+    await settle();
+    await settle();
+    expect(screen.getByTestId('video-main-local')).toBeTruthy();
+    expect(notificationsControl.displayed().map((n) => n.title)).toEqual(['Video Call Ongoing']);
+    expect(time()).toBe('00:10:00');
+    expect(inCallControl.isInCall()).toBe(false);
+  });
+
+  it('keeps the reconnect offer after the caller ends until "Reconnect", and a new caller clears it', async () => {
+    await openReceiver();
+    await receive('JOIN_NOTIFY', { from: PEER, channelData: CHANNEL });
+    await settle();
+    await receive('CALL_END_NOTIFY', { callerId: PEER });
+    await advance(5000);
+    expect(screen.getByText('Reconnecting...')).toBeTruthy();
+
+    await receive('JOIN_NOTIFY', { from: PEER, channelData: CHANNEL });
+    await settle();
+    expect(screen.queryByTestId('connection-status')).toBeNull();
+  });
+
+  it('rejoins its own channel on "Reconnect" or a return to the foreground', async () => {
+    await openReceiver();
+    await receive('JOIN_NOTIFY', { from: PEER, channelData: CHANNEL });
+    await settle();
+    await receive('CALL_END_NOTIFY');
+    await inAct(() => appStateChange?.('background'));
+    await inAct(() => appStateChange?.('active'));
+    await settle();
+    expect(screen.queryByTestId('connection-status')).toBeNull();
+    expect(
+      engineControl
+        .engines()
+        .some((e) => e.channelId === CHANNEL.channelName && e.state === 'joined'),
+    ).toBe(true);
+  });
+
+  it('goes offline for video', async () => {
+    await openReceiver();
+    await fireEvent.press(screen.getByTestId('call-end'));
+    await fireEvent.press(screen.getByTestId('end-call-offline'));
+    await settle();
+    expect(log.statusPosts).toEqual([{ isOnline: false, onlineFor: 'videoCall', userId: ME }]);
+  });
+});
