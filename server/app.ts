@@ -15,11 +15,14 @@ import { pictureRoutes } from './pictures';
 import { answerFor, SERVER_FAULT } from './problems';
 import { accountRoutes } from './routes/account';
 import { avatarRoutes } from './routes/avatars';
+import { callDetailRoutes } from './routes/callDetails';
 import { callRoutes } from './routes/calls';
 import { chatRoutes } from './routes/chat';
 import { followRoutes } from './routes/follows';
 import { homeRoutes } from './routes/home';
+import { leaderboardRoutes } from './routes/leaderboard';
 import { gatewayRoutes, moneyRoutes } from './routes/money';
+import { reportRoutes } from './routes/reports';
 import { roomRoutes } from './routes/rooms';
 import { smsRoutes } from './routes/sms';
 import { userRoutes } from './routes/users';
@@ -77,6 +80,9 @@ const AREAS = [
   moneyRoutes,
   roomRoutes,
   chatRoutes,
+  reportRoutes,
+  leaderboardRoutes,
+  callDetailRoutes,
   homeRoutes,
   accountRoutes,
 ];

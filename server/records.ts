@@ -111,3 +111,19 @@ export interface ChatMessageRecord {
   seenAt?: string;
   createdAt: string;
 }
+
+/** A user's report of another user. */
+export interface WarningRecord {
+  _id: string;
+  reporterId: string;
+  reportedUserId: string;
+  reason: string;
+  createdAt: string;
+}
+
+/** A gift given before this run, for the leaderboard. */
+export interface GiftDonationSeed {
+  userId: string;
+  amount: number;
+  createdAt: string;
+}

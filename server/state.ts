@@ -18,7 +18,9 @@ import type {
   ChatMessageRecord,
   ContactMessageRecord,
   FollowRequestRecord,
+  GiftDonationSeed,
   UserRecord,
+  WarningRecord,
 } from './records';
 import type { RoomHistoryEntry, RoomRecord } from './rooms';
 
@@ -56,6 +58,10 @@ export interface ServerState {
   followRequests: FollowRequestRecord[];
   /** Chat messages in the order they were stored. */
   chatMessages: ChatMessageRecord[];
+  /** Reports of users, oldest first. */
+  warnings: WarningRecord[];
+  /** Gifts given before this run (gifts of this run are coin charges). */
+  giftDonations: GiftDonationSeed[];
 }
 
 export interface PendingSignUp {
@@ -72,7 +78,7 @@ export function createState(otpCode: string): ServerState {
     tokens: new Map(seeds.map((s) => [s.token, s.record._id])),
     pendingSignUps: new Map(),
     avatars: structuredClone(fixture.avatars),
-    callHistories: structuredClone(fixture.callHistories),
+    callHistories: [...structuredClone(fixture.callHistories), ...social.callHistories],
     gifts: structuredClone(fixture.gifts),
     calls: new CallRegistry(),
     channelTokens: new Map([
@@ -94,6 +100,8 @@ export function createState(otpCode: string): ServerState {
     money: createMoneyState(),
     followRequests: social.followRequests,
     chatMessages: social.chatMessages,
+    warnings: [],
+    giftDonations: social.giftDonations,
   };
 }
 

@@ -10,11 +10,12 @@ import { lazyScreen } from '@/core/lazyScreen';
 import type { HomeTabParamList } from '@/core/navigation';
 import { asSignInRecord } from '@/core/records';
 import { UseSocketIo } from '@/core/socket';
+import { useUnseenUsersCount } from '@/social/chat/useUnseenUsersCount';
 import { GetDataFromStorage, USER_DATA_KEY } from '@/core/storage';
 import { Color } from '@/ui/StyleTokens';
 
 import { BuddiesScreens } from './BuddiesScreens';
-import { badgeTextOf, useUnseenUsersCount } from './chatsBadge';
+import { badgeTextOf } from './chatsBadge';
 import { HomeScreen } from './HomeScreen';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];

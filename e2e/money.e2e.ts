@@ -1,0 +1,133 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { fixture } from '../server/fixture';
+import {
+  answerAlert,
+  byTestId,
+  setUpPreviewAndBrowser,
+  shot,
+  signInAs,
+  visible,
+  type AppPage,
+} from './harness';
+
+const env = setUpPreviewAndBrowser();
+const signIn = (mobile: string) => signInAs(env.browser(), env.preview(), mobile);
+
+const riya = fixture.users[0]!;
+const meera = fixture.users[2]!;
+
+const coinsOf = (id: string) => env.preview().state.users.get(id)!.coinAmount;
+const text = async (page: AppPage, id: string) => (await byTestId(page, id).textContent()) ?? '';
+
+async function openProfile(page: AppPage) {
+  await byTestId(page, 'tab-Profile').click();
+  await byTestId(page, 'profile-screen').waitFor(visible);
+}
+
+async function waitForText(page: AppPage, id: string, expected: string) {
+  await page.waitForFunction(
+    ([testId, value]) =>
+      document.querySelector(`[data-testid="${testId}"]`)?.textContent?.includes(value) ?? false,
+    [id, expected] as const,
+    { timeout: 15000 },
+  );
+}
+
+async function toast(page: AppPage, starts: string) {
+  await page.waitForFunction(
+    (prefix) =>
+      [...document.querySelectorAll('[data-testid="toast"]')].some((t) =>
+        t.textContent?.startsWith(prefix),
+      ),
+    starts,
+    { timeout: 15000 },
+  );
+}
+
+test('a caller buys the ₹99 plan with its coupon, a failed payment adds nothing, and the purchase has an invoice', async () => {
+  const page = await signIn(riya.mobile);
+  const before = coinsOf(riya.record._id);
+  // The Home tab's coin pill.
+  await page.locator('[data-testid="buy-coins"]:visible').click();
+  await byTestId(page, 'route-CoinBuy').waitFor(visible);
+
+  await byTestId(page, 'plan-card-0').click();
+  await waitForText(page, 'plan-sheet-price', '₹ 84.15');
+  await byTestId(page, 'add-coin-now').click();
+  await byTestId(page, 'test-checkout').waitFor(visible);
+  await shot(page, 'money-checkout');
+  await byTestId(page, 'test-checkout-pay').click();
+  await answerAlert(page, 'Success', 'Coins will be credited soon.');
+  assert.equal(coinsOf(riya.record._id), before + 500);
+  await waitForText(page, 'coin-balance', String(before + 500));
+
+  await byTestId(page, 'plan-card-1').click();
+  await byTestId(page, 'add-coin-now').click();
+  await byTestId(page, 'test-checkout-fail').click();
+  await answerAlert(page, 'Payment Failed');
+  assert.equal(coinsOf(riya.record._id), before + 500);
+  assert.deepEqual(page.problems(), []);
+  await page.context().close();
+
+  // A fresh start: the purchase is the newest payment, with its invoice.
+  const again = await signIn(riya.mobile);
+  await openProfile(again);
+  await byTestId(again, 'open-drawer').click();
+  await byTestId(again, 'drawer-item-Transaction').click();
+  await byTestId(again, 'route-Transactions').waitFor(visible);
+  const first = byTestId(again, 'payments-list').locator('[data-testid^="transaction-"]').first();
+  await first.waitFor(visible);
+  assert.equal(await first.locator('[data-testid="transaction-amount"]').textContent(), '- ₹ 84');
+  await first.locator('[data-testid^="invoice-"]').click();
+  await toast(again, 'PDF saved: ');
+  await byTestId(again, 'test-share-panel').waitFor(visible);
+  assert.match(await text(again, 'test-share-file'), /^Invoice_Riya_[0-9a-f]{6}\.pdf$/);
+  await shot(again, 'money-invoice');
+  await byTestId(again, 'test-share-close').click();
+  await byTestId(again, 'test-share-panel').waitFor({ state: 'detached' });
+  assert.deepEqual(again.problems(), []);
+  await again.context().close();
+});
+
+test('a receiver without KYC files it, then withdraws the whole amount once', async () => {
+  const page = await signIn(meera.mobile);
+  await openProfile(page);
+  await byTestId(page, 'wallet-chip').click();
+  await byTestId(page, 'route-Wallet').waitFor(visible);
+  await waitForText(page, 'wallet-balance', '₹40.00');
+  await byTestId(page, 'submit-kyc').click();
+  await byTestId(page, 'route-KycForm').waitFor(visible);
+  await byTestId(page, 'kyc-full-name').fill('Meera Das');
+  await byTestId(page, 'kyc-pan-input').fill('abcde1234f');
+  await byTestId(page, 'kyc-upi-input').fill('meera@bank');
+  await byTestId(page, 'form-submit').click();
+  await waitForText(page, 'form-message', 'KYC data submitted successfully!');
+  await page.context().close();
+
+  const again = await signIn(meera.mobile);
+  await openProfile(again);
+  await byTestId(again, 'wallet-chip').click();
+  await byTestId(again, 'route-Wallet').waitFor(visible);
+  await again.waitForFunction(
+    () =>
+      (document.querySelector('[data-testid="withdrawable-amount"]') as HTMLInputElement | null)
+        ?.value === '40.00',
+    undefined,
+    { timeout: 15000 },
+  );
+  await byTestId(again, 'withdraw').click();
+  await toast(again, 'Withdrawal has been initiated.');
+  await waitForText(again, 'withdrawal-status', 'Pending');
+  await byTestId(again, 'pending-line').waitFor(visible);
+  assert.equal(await byTestId(again, 'withdraw').getAttribute('aria-disabled'), 'true');
+  const mine = env.preview().state.money.withdrawals.filter((w) => w.userId === meera.record._id);
+  assert.deepEqual(
+    mine.map((w) => [w.status, w.requestedAmount]),
+    [['Pending', 40]],
+  );
+  await shot(again, 'money-wallet');
+  assert.deepEqual(again.problems(), []);
+  await again.context().close();
+});

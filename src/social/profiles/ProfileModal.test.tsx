@@ -1,0 +1,124 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+
+import { LIVE_URL } from '@/core/settings';
+import { dialogsControl } from '@/platform/dialogs';
+import { ME, signIn } from '@/social/testing/chatFixtures';
+import { serveFollows, type FollowServer } from '@/social/testing/followServer';
+import { server } from '@test/msw';
+import { settle } from '@test/timers';
+
+import { ProfileModal, type ProfileModalProps } from './ProfileModal';
+
+const USERS: Record<string, Record<string, unknown>> = {
+  kabir: { _id: 'kabir', nickName: 'Kabir', age: 27, selected_Avatar: 'https://pictures/k.png' },
+  bare: { _id: 'bare' },
+};
+let graph: FollowServer;
+let userLoads: string[];
+const settled = () => settle().then(settle).then(settle);
+
+function props(extra: Partial<ProfileModalProps> = {}) {
+  return {
+    isVisible: true,
+    onClose: jest.fn(),
+    userId: 'kabir',
+    setModalStates: jest.fn(),
+    setReceiverData: jest.fn(),
+    ...extra,
+  };
+}
+
+beforeEach(async () => {
+  await signIn();
+  userLoads = [];
+  graph = serveFollows({ isFriend: true, followers: [{ _id: 'h', followed_by: { _id: 'x' } }] });
+  server.use(
+    http.get(`${LIVE_URL}/users/get-user-by-userId/:id`, ({ params }) => {
+      userLoads.push(String(params.id));
+      return HttpResponse.json({ User: USERS[String(params.id)] });
+    }),
+  );
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+it('draws and loads nothing without a user, even while visible', async () => {
+  await render(<ProfileModal {...props({ userId: null })} />);
+  await settled();
+  expect(screen.toJSON()).toBeNull();
+  expect(userLoads).toEqual([]);
+});
+
+it('hands a friend to the chat sheet: record with `id`, chatModal on, others kept, closed', async () => {
+  const p = props();
+  await render(<ProfileModal {...p} />);
+  await settled();
+  expect(screen.getByTestId('profile-sheet-name').props.children).toBe('Kabir');
+  expect(screen.getByTestId('followers-count').props.children).toBe(1);
+
+  await fireEvent.press(screen.getByTestId('message-button'));
+  expect(p.setReceiverData).toHaveBeenCalledWith({ ...USERS.kabir, id: 'kabir' });
+  const update = (p.setModalStates as jest.Mock).mock.calls[0]![0] as (
+    s: Record<string, boolean>,
+  ) => Record<string, boolean>;
+  expect(update({ giftModal: true, chatModal: false })).toEqual({
+    giftModal: true,
+    chatModal: true,
+  });
+  expect(p.onClose).toHaveBeenCalledTimes(1);
+});
+
+it('shows the fallbacks of a bare record', async () => {
+  graph.isFriend = false;
+  await render(<ProfileModal {...props({ userId: 'bare' })} />);
+  await settled();
+  expect(screen.getByText('Unknown')).toBeTruthy();
+  expect(screen.getByText('N/A')).toBeTruthy();
+  expect(screen.getByTestId('default-avatar')).toBeTruthy();
+});
+
+it('reloads at each showing and forgets the friend flag for another user', async () => {
+  const p = props();
+  const view = await render(<ProfileModal {...p} />);
+  await settled();
+  await view.rerender(<ProfileModal {...p} isVisible={false} />);
+  await view.rerender(<ProfileModal {...p} isVisible />);
+  await settled();
+  expect(userLoads).toEqual(['kabir', 'kabir']);
+  // The same user again: the friend test is not repeated.
+  expect(graph.calls.filter((c) => c.startsWith('is-friend'))).toEqual([
+    `is-friend kabir ${ME._id}`,
+  ]);
+
+  graph.isFriend = false;
+  await view.rerender(<ProfileModal {...p} userId="bare" />);
+  expect(screen.queryByTestId('message-button')).toBeNull();
+  await settled();
+  expect(screen.queryByTestId('message-button')).toBeNull();
+});
+
+it('turns "Message" off after an unfollow and keeps the counts', async () => {
+  graph.requests = [{ _id: 'r', userId: ME._id, follow_to: 'kabir', isAccepted: true }];
+  await render(<ProfileModal {...props()} />);
+  await settled();
+  expect(screen.getByTestId('message-button')).toBeTruthy();
+  graph.requests = [];
+  graph.followers = [];
+  await fireEvent.press(screen.getByTestId('follow-button'));
+  await settled();
+  expect(screen.queryByTestId('message-button')).toBeNull();
+  expect(screen.getByTestId('followers-count').props.children).toBe(1);
+});
+
+it('closes with the back key, also over its busy overlay', async () => {
+  const p = props();
+  server.use(http.get(`${LIVE_URL}/users/get-user-by-userId/:id`, () => new Promise(() => {})));
+  await render(<ProfileModal {...p} />);
+  await settled();
+  expect(screen.queryByTestId('profile-sheet')).toBeNull();
+  expect(dialogsControl.pressBack()).toBe(true);
+  expect(p.onClose).toHaveBeenCalled();
+});
