@@ -168,6 +168,27 @@ describe('useCall', () => {
   });
 });
 
+describe('in-call audio through useCall', () => {
+  it("mutes and turns the speaker on in the holder's own engine, both ways", async () => {
+    await openHolder();
+    await acceptOffer();
+    const engine = () => engineControl.engines().find((e) => e.channelId === CHANNEL.channelName)!;
+    expect([holder.isMuted, holder.isSpeakerOn]).toEqual([false, false]);
+
+    await act(() => holder.toggleAudio());
+    await act(() => holder.toggleSpeaker());
+    expect([holder.isMuted, holder.isSpeakerOn]).toEqual([true, true]);
+    expect([engine().audioMuted, engine().speakerphone]).toEqual([true, true]);
+
+    await act(() => holder.toggleAudio());
+    expect([holder.isMuted, engine().audioMuted]).toEqual([false, false]);
+
+    // The flag alone: the engine keeps what it was told.
+    await act(async () => holder.setIsMuted(true));
+    expect([holder.isMuted, engine().audioMuted]).toEqual([true, false]);
+  });
+});
+
 describe('initiateCall', () => {
   it('asks a signed-out user to log in and holds no call', async () => {
     mockData.user = null;

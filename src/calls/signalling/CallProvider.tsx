@@ -51,6 +51,12 @@ export interface CallContextValue {
   setStartTime: (value: Date | null) => void;
   isJoined: boolean;
   remoteUid: number | null;
+  isMuted: boolean;
+  isSpeakerOn: boolean;
+  toggleAudio: () => Promise<void>;
+  toggleSpeaker: () => Promise<void>;
+  /** Sets the mute flag only; the engine is not told. */
+  setIsMuted: (value: boolean) => void;
   LocalVideoView: typeof LocalVideoView;
   RemoteVideoView: typeof RemoteVideoView;
 }
@@ -67,7 +73,17 @@ const sameCall = (a: CallSignalState, b: CallSignalState) =>
 export function CallProvider({ children }: { children: ReactNode }) {
   const { user, userId, totalCoins } = useData();
   const { socket, isConnected } = UseSocketIo();
-  const { isJoined, remoteUid, joinChannel, leaveChannel } = useAgora();
+  const {
+    isJoined,
+    remoteUid,
+    joinChannel,
+    leaveChannel,
+    isMuted,
+    isSpeakerOn,
+    toggleAudio,
+    toggleSpeaker,
+    setIsMuted,
+  } = useAgora();
 
   const [call, setCall] = useState<CallSignalState>(null);
   // The held call, current at every moment (socket events can come between renders).
@@ -418,6 +434,11 @@ export function CallProvider({ children }: { children: ReactNode }) {
       setStartTime,
       isJoined,
       remoteUid,
+      isMuted,
+      isSpeakerOn,
+      toggleAudio,
+      toggleSpeaker,
+      setIsMuted,
       LocalVideoView,
       RemoteVideoView,
     }),
@@ -430,6 +451,11 @@ export function CallProvider({ children }: { children: ReactNode }) {
       startTime,
       isJoined,
       remoteUid,
+      isMuted,
+      isSpeakerOn,
+      toggleAudio,
+      toggleSpeaker,
+      setIsMuted,
     ],
   );
 
