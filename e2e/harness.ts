@@ -20,6 +20,8 @@ export interface Preview {
   otpCode: string;
   /** The stand-in's live state, for tests that act outside the app (approvals, blocks). */
   state: ServerState;
+  /** Uids in an engine channel now. */
+  engineMembers(channelId: string): number[];
   close(): Promise<void>;
 }
 
@@ -32,6 +34,7 @@ export async function startPreview(): Promise<Preview> {
     baseUrl: server.url,
     otpCode: server.otpCode,
     state: server.state,
+    engineMembers: server.engineMembers,
     close: () => server.close(),
   };
 }

@@ -67,6 +67,8 @@ export interface RunningServer {
   otpCode: string;
   /** The live in-memory state, for tests that look behind the answers. */
   state: ServerState;
+  /** Uids in an engine channel now. */
+  engineMembers(channelId: string): number[];
   close(): Promise<void>;
 }
 
@@ -139,7 +141,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   attachPrivateRoom(io.of('/'), ctx);
   attachRooms(io.of('/'), ctx);
   attachChat(io.of('/'), ctx);
-  attachEngine(io.of('/engine'), ctx);
+  const engine = attachEngine(io.of('/engine'), ctx);
 
   app.addHook('onRequest', setCors);
   app.options('/*', (_request, reply) => reply.code(204).send());
@@ -177,6 +179,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     port,
     otpCode,
     state,
+    engineMembers: engine.members,
     close: () => {
       closing ??= Promise.all([io.close(), app.close()]).then(() => undefined);
       return closing;

@@ -316,3 +316,82 @@ describe('room events', () => {
     ]);
   });
 });
+
+describe('room gifts', () => {
+  it("moves the server's price once per recipient and refuses what does not fit", async () => {
+    const { roomId, leader, record } = await liveRoom();
+    const [k, m] = [await connect(kabir), await connect(meera)];
+    await enter(k, kabir, record);
+    await enter(m, meera, record);
+    await request(k, 'join_wishlist_request', {
+      userId: id(kabir),
+      groupCall: record,
+      message: 'Join_Wishlist',
+    });
+    await request(leader, 'join_wishlist_request_accept', {
+      userId: id(kabir),
+      groupCall: record,
+      message: 'Accept_Wishlist',
+    });
+    const users = server.state.users;
+    const [rose, cake] = [
+      server.state.gifts[0]!,
+      server.state.gifts.find((g) => g.name === 'Cake')!,
+    ];
+    const before = {
+      meera: users.get(id(meera))!.coinAmount,
+      riya: { ...users.get(id(riya))! },
+      kabir: { ...users.get(id(kabir))! },
+      charges: server.state.coinDeductions.length,
+    };
+    const send = (
+      socket: Socket,
+      recipientIds: unknown,
+      gift: object = { ...rose, coinDeduct: 0 },
+    ) => socket.emit('gift_send', { senderId: id(riya), recipientIds, gift, groupCall: record });
+
+    // Refused: the sender among the recipients, someone not seated, a repeat, an unknown gift,
+    // more than the balance.
+    send(k, [id(kabir)]);
+    send(m, [id(meera)]);
+    send(m, [id(riya), id(riya)]);
+    send(m, [id(lakshmi)]);
+    send(m, [id(riya)], { _id: 'no-such-gift', coinDeduct: 1 });
+    send(m, [id(riya), id(kabir)], cake);
+    const noticed = nextEvent(leader, 'gift_send_notify');
+    send(m, [id(riya), id(kabir)]);
+    const notice = await noticed;
+
+    expect(notice).toMatchObject({
+      recipientIds: [id(riya), id(kabir)],
+      senderId: id(meera),
+      gift: { _id: rose._id, coinDeduct: rose.coinDeduct },
+      groupCall: { _id: roomId },
+    });
+    expect(notice.message).toContain('Meera');
+    expect(notice.gift.emoji).toMatch(/^http:\/\//);
+    expect(users.get(id(meera))!.coinAmount).toBe(before.meera - 2 * rose.coinDeduct);
+    for (const [user, was] of [
+      [riya, before.riya],
+      [kabir, before.kabir],
+    ] as const) {
+      expect(users.get(id(user))!.giftWallet).toBe(was.giftWallet + rose.coinDeduct);
+      expect(users.get(id(user))!.giftsReceived).toBe(was.giftsReceived + rose.coinDeduct);
+    }
+    const charges = server.state.coinDeductions.slice(before.charges);
+    expect(
+      charges.map((c) => [c.userId, c.receiverId, c.deductionType, c.deductionAmount, c.emojiId]),
+    ).toEqual([
+      [id(meera), id(riya), 'gift', rose.coinDeduct, rose._id],
+      [id(meera), id(kabir), 'gift', rose.coinDeduct, rose._id],
+    ]);
+    const gifts = server.state.roomHistory.filter((e) => e.message === 'gift_send');
+    expect(gifts).toEqual([
+      expect.objectContaining({
+        User_ID: id(meera),
+        giftAmount: 2 * rose.coinDeduct,
+        giftSent: rose._id,
+      }),
+    ]);
+  });
+});

@@ -35,7 +35,12 @@ type JoinAck = (answer: { uids: number[]; error?: string }) => void;
 
 const roomOf = (channelId: string) => `channel:${channelId}`;
 
-export function attachEngine(nsp: Namespace, ctx: ServerContext): void {
+export interface EngineChannels {
+  /** Uids in a channel now (for tests that look behind the app). */
+  members(channelId: string): number[];
+}
+
+export function attachEngine(nsp: Namespace, ctx: ServerContext): EngineChannels {
   const { state, log } = ctx;
   nsp.use(socketAuth(state));
 
@@ -106,4 +111,6 @@ export function attachEngine(nsp: Namespace, ctx: ServerContext): void {
       for (const channelId of [...joined.keys()]) leave(channelId);
     });
   });
+
+  return { members: (channelId) => [...new Set(channels.get(channelId)?.values() ?? [])] };
 }

@@ -6,7 +6,9 @@ import type { Namespace } from 'socket.io';
 import { z } from 'zod';
 
 import type { RoomServerEvents } from '../../src/rooms/roomEvents';
+import { moveCoins } from '../coins';
 import type { ServerContext } from '../context';
+import { pictureAddress } from '../present';
 import { describeIssue } from '../problems';
 import { isRoomLive, type RoomHistoryMessage, type RoomRecord } from '../rooms';
 import { newId } from '../state';
@@ -17,6 +19,11 @@ const roomRef = z.looseObject({ _id: z.string().min(1).max(64) });
 const gangRequest = z.looseObject({ gangCall: roomRef });
 const roomRequest = z.looseObject({ groupCall: roomRef });
 const seatRequest = z.looseObject({ groupCall: roomRef, userId: z.string().min(1).max(64) });
+const giftRequest = z.looseObject({
+  groupCall: roomRef,
+  gift: z.looseObject({ _id: z.string().min(1).max(64) }),
+  recipientIds: z.array(z.string().min(1).max(64)).min(1).max(3),
+});
 const timerStart = z.looseObject({
   groupCall: roomRef,
   timerState: z.looseObject({
@@ -260,6 +267,55 @@ export function attachRooms(nsp: Namespace, ctx: ServerContext): void {
         userId: target,
         groupCall: ref(room),
         message: typeof data.message === 'string' ? data.message : 'unmute_cohost',
+      });
+    },
+
+    gift_send(me, payload) {
+      const found = roomFor(giftRequest, payload);
+      if (typeof found === 'string') return found;
+      const { room, data } = found;
+      if (!isRoomLive(room) || !room.activeMembers.includes(me)) return 'not in the room';
+      const gift = state.gifts.find((entry) => entry._id === data.gift._id);
+      if (!gift) return 'unknown gift';
+      const recipients = data.recipientIds;
+      if (new Set(recipients).size !== recipients.length) return 'a recipient is named twice';
+      const seated = [room.createdBy, ...room.speakers];
+      if (recipients.some((id) => id === me || !seated.includes(id))) {
+        return 'recipients are the seated users other than the sender';
+      }
+      const sender = state.users.get(me);
+      const total = gift.coinDeduct * recipients.length;
+      // The price is the server's own, never the payload's; a short balance moves nothing.
+      if (!sender || sender.coinAmount < total) return 'not enough coins';
+      state.sequence += 1;
+      const giftCall = `room_gift_${room._id}_${state.sequence}`;
+      for (const [index, earnerId] of recipients.entries()) {
+        moveCoins(state, {
+          payerId: me,
+          earnerId,
+          type: 'gift',
+          amount: gift.coinDeduct,
+          callID: `${giftCall}_${index}`,
+          emojiId: gift._id,
+        });
+      }
+      state.roomHistory.push({
+        _id: newId(state, '6b0000'),
+        groupCallId: room._id,
+        User_ID: me,
+        message: 'gift_send',
+        giftAmount: total,
+        giftSent: gift._id,
+        joinedAt: new Date().toISOString(),
+      });
+      touch(room);
+      const names = recipients.map((id) => state.users.get(id)?.nickName ?? 'someone');
+      tell(membersAnd(room), 'gift_send_notify', {
+        recipientIds: recipients,
+        gift: { ...gift, emoji: pictureAddress(ctx.baseUrl(), gift.emoji) },
+        senderId: me,
+        message: `${sender.nickName} sent ${gift.name} to ${names.join(', ')}`,
+        groupCall: ref(room),
       });
     },
 

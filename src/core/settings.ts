@@ -48,3 +48,7 @@ export const INVOICE_SELLER = {
   termsUrl: process.env.EXPO_PUBLIC_TERMS_URL || 'https://velmora.app/terms',
   privacyUrl: process.env.EXPO_PUBLIC_PRIVACY_URL || 'https://velmora.app/privacy',
 } as const;
+
+/** The picture shown where a user has none of their own. */
+export const DEFAULT_AVATAR_URL =
+  process.env.EXPO_PUBLIC_DEFAULT_AVATAR_URL || `${PICTURES_URL}/avatars/default-avatar.svg`;

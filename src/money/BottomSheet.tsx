@@ -3,7 +3,6 @@
 import { useMemo, type ReactNode } from 'react';
 import {
   Dimensions,
-  Modal,
   PanResponder,
   Pressable,
   StyleSheet,
@@ -11,6 +10,8 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+
+import { SheetLayer } from './SheetLayer';
 
 const SWIPE_CLOSE_DISTANCE = 60;
 
@@ -48,7 +49,7 @@ export function BottomSheet({
   const height = Dimensions.get('window').height * heightRatio;
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <SheetLayer visible={visible} animationType="slide" onRequestClose={onClose}>
       <View style={styles.layer}>
         <Pressable
           testID={testID ? `${testID}-backdrop` : undefined}
@@ -67,7 +68,7 @@ export function BottomSheet({
           {children}
         </View>
       </View>
-    </Modal>
+    </SheetLayer>
   );
 }
 

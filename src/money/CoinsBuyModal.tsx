@@ -2,7 +2,7 @@
 // Its hosts mount it while it is to be shown and remove it on `onClose`.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
-import { Animated, Dimensions, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { OnboardingBackground } from '@/assets/onboarding/Background';
 import { useData } from '@/core/DataProvider';
@@ -10,6 +10,7 @@ import { NormalLoader } from '@/ui/loaders';
 
 import { CoinBuyModal } from './CoinBuyModal';
 import { CoinShopPage, SHEET_BENEFITS } from './CoinShopPage';
+import { SheetLayer } from './SheetLayer';
 import type { CoinPlan } from './records';
 import { useCoinPlans } from './useCoinPlans';
 import { usePurchase } from './usePurchase';
@@ -61,7 +62,7 @@ export function CoinsBuyModal({ isVisible, onClose }: CoinsBuyModalProps) {
   const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [sheetHeight, 0] });
 
   return (
-    <Modal visible transparent animationType="none" onRequestClose={handleClose}>
+    <SheetLayer visible animationType="none" onRequestClose={handleClose}>
       <View style={styles.layer}>
         <Pressable
           testID="coins-sheet-backdrop"
@@ -117,7 +118,7 @@ export function CoinsBuyModal({ isVisible, onClose }: CoinsBuyModalProps) {
           <NormalLoader visible={purchase.disabled} />
         </Animated.View>
       </View>
-    </Modal>
+    </SheetLayer>
   );
 }
 

@@ -26,6 +26,8 @@ export interface GroupCallModalBackProps {
   leaveChannel: () => Promise<void>;
   groupCallData: GroupCallRecord | null | undefined;
   navigation: { goBack: () => void };
+  /** Claims the screen's one way out; false when another way out came first. */
+  claimExit?: () => boolean;
 }
 
 const useNativeDriver = Platform.OS !== 'web';
@@ -38,6 +40,7 @@ export function GroupCallModalBack({
   leaveChannel,
   groupCallData,
   navigation,
+  claimExit,
 }: GroupCallModalBackProps) {
   const { user } = useData();
   const { socket } = UseSocketIo();
@@ -53,6 +56,7 @@ export function GroupCallModalBack({
 
   const handleYes = () => {
     if (leftRef.current) return;
+    if (claimExit && !claimExit()) return;
     leftRef.current = true;
     void leaveChannel();
     void stopForegroundService();

@@ -1,5 +1,7 @@
 // Every REST request of the rooms area, one function each. Answers are read once here into their
 // records; a misfit comes back as a bad-data failure.
+import { z } from 'zod';
+
 import { apiRequest, segment, type ApiResult } from '@/core/request';
 
 import {
@@ -12,6 +14,7 @@ import {
   type ParticipantHistoryItem,
   type RoomDetails,
 } from './records';
+import type { RoomGift } from './roomEvents';
 
 function required<T>(value: T | null | undefined, what: string): T {
   if (value === null || value === undefined) throw new Error(`Not ${what}`);
@@ -86,5 +89,27 @@ export function getParticipantHistory(
 ): Promise<ApiResult<ParticipantHistoryItem[]>> {
   return apiRequest(`call-participants/get-history/${segment(groupCallId)}`, {
     parse: (body) => required(asHistoryList(body), 'a history list'),
+  });
+}
+
+const giftItem = z.looseObject({
+  _id: z.string().min(1),
+  name: z.string().optional(),
+  emoji: z.string().optional(),
+  coinDeduct: z.number().optional(),
+});
+
+/** The gifts, in the order shown; entries that are no gift are left out. */
+export function getGiftList(): Promise<ApiResult<RoomGift[]>> {
+  return apiRequest('emoji-package/get-emoji-packages', {
+    parse: (body): RoomGift[] => {
+      if (!Array.isArray(body)) throw new Error('Not a gift list');
+      const gifts: RoomGift[] = [];
+      for (const item of body) {
+        const parsed = giftItem.safeParse(item);
+        if (parsed.success) gifts.push(parsed.data);
+      }
+      return gifts;
+    },
   });
 }

@@ -9,3 +9,7 @@ export const FEMALE_PLACEHOLDER_URL = `${PICTURES_URL}/avatars/avatar-f4.svg`;
 export const GROUP_USERS_URL = `${PICTURES_URL}/gangs/group-users.png`;
 /** The app's shared background. */
 export const APP_BACKGROUND_URL = `${PICTURES_URL}/backgrounds/app-background.png`;
+/** The call background the room shares with the call screens. */
+export const ROOM_BACKGROUND_URL = `${PICTURES_URL}/BgCall.png`;
+
+export { DEFAULT_AVATAR_URL } from '@/core/settings';

@@ -177,13 +177,23 @@ export const participantHistoryItemSchema = z.looseObject({
 });
 
 /** One event of a room's history. */
-export type ParticipantHistoryItem = z.infer<typeof participantHistoryItemSchema>;
+export interface ParticipantHistoryItem {
+  [key: string]: unknown;
+  _id: string;
+  /** The user the event is about. */
+  User_ID?: RoomUser;
+  /** "Join_Wishlist", "Accept_Wishlist" or "gift_send". */
+  message?: string;
+  giftAmount?: number;
+  giftSent?: { _id?: string; emoji?: string; name?: string; coinDeduct?: number };
+  joinedAt?: string;
+}
 
 export function asHistoryList(value: unknown): ParticipantHistoryItem[] | null {
   if (!Array.isArray(value)) return null;
   return value
-    .map((item) => participantHistoryItemSchema.safeParse(item).data)
-    .filter((item): item is ParticipantHistoryItem => item !== undefined);
+    .map((item) => participantHistoryItemSchema.safeParse(item).data as ParticipantHistoryItem)
+    .filter((item) => item !== undefined);
 }
 
 /**

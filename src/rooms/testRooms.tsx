@@ -35,25 +35,28 @@ export async function renderInStack(
     as = 'HomeStack',
     params,
     others = ['GroupCall', 'GroupCallApply', 'CoinBuy'],
+    below = [],
     wrap = (ui) => ui,
   }: {
     as?: RootRouteName;
     params?: object;
     others?: RootRouteName[];
+    /** Routes already in the stack under the screen (plain pages too). */
+    below?: RootRouteName[];
     wrap?: (ui: ReactElement) => ReactElement;
   } = {},
 ) {
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const initialState = {
-    index: 0,
-    routes: [{ name: as, params }],
+    index: below.length,
+    routes: [...below.map((name) => ({ name })), { name: as, params }],
   } as PartialState<NavigationState>;
   const view = await render(
     wrap(
       <NavigationContainer ref={navigation} initialState={initialState}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name={as} component={screen} />
-          {others.map((name) => (
+          {[...below, ...others.filter((name) => !below.includes(name))].map((name) => (
             <Stack.Screen key={name} name={name} component={pageFor(name)} />
           ))}
         </Stack.Navigator>
@@ -80,6 +83,7 @@ export function fakeRoomServer(initial: {
   update?: Answer;
   room?: Answer;
   history?: Answer;
+  gifts?: Answer;
 }) {
   const answers = { ...initial };
   const sent = {
@@ -123,6 +127,7 @@ export function fakeRoomServer(initial: {
       sent.liveLoads += 1;
       return reply(answers.live ?? []);
     }),
+    http.get(roomUrl('emoji-package/get-emoji-packages'), () => reply(answers.gifts ?? [])),
     http.get(roomUrl('call-participants/get-history/:id'), () => {
       sent.historyLoads += 1;
       return reply(answers.history ?? []);

@@ -105,6 +105,7 @@ export function useGroupCall({
   const [isCoHost, setIsCoHost] = useState(false);
   const [participants, setParticipants] = useState<RoomSeats>(EMPTY_SEATS);
   const [participantHistory, setParticipantHistory] = useState<ParticipantHistoryItem[]>([]);
+  const [microphoneRefused, setMicrophoneRefused] = useState(false);
 
   const engineRef = useRef<IRtcEngine | null>(null);
   // Read by handlers and operations so that they never act on an older render's values.
@@ -241,7 +242,11 @@ export function useGroupCall({
 
     const setUp = async () => {
       const granted = await requestPermissions();
-      if (!granted || cancelled) return;
+      if (cancelled) return;
+      if (!granted) {
+        setMicrophoneRefused(true);
+        return;
+      }
       try {
         engine = createAgoraRtcEngine();
         engine.initialize({ appId: AGORA_APP_ID });
@@ -477,6 +482,8 @@ export function useGroupCall({
     setParticipants: updateSeats,
     isCoHost,
     participantHistory,
+    /** The microphone was refused: nothing is joined. */
+    microphoneRefused,
     fetchActiveCallData,
     fetchParticipantsHistory,
     toggleMute,
