@@ -15,7 +15,7 @@ import type {
   PurchaseRecord,
   WithdrawalSeed,
 } from '../fixtures/money';
-import { presentUser, presentUserFor } from '../present';
+import { pictureAddress, presentUser, presentUserFor } from '../present';
 import { HttpProblem, badRequest, forbidden, notFound, parseWith } from '../problems';
 import { newId, newSecret, type ServerState } from '../state';
 
@@ -178,14 +178,17 @@ export function moneyRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const data = mine.slice((page - 1) * limit, page * limit).map((d) => {
       const payer = state.users.get(d.userId);
       const earner = state.users.get(d.receiverId);
-      const gift = d.emojiId ? money.gifts.find((g) => g._id === d.emojiId) : undefined;
+      // The call area's catalogue first; the seed's own gifts for movements made before this run.
+      const gift = d.emojiId
+        ? [...state.gifts, ...money.gifts].find((g) => g._id === d.emojiId)
+        : undefined;
       return {
         ...structuredClone(d),
         userId: payer ? presentUserFor(me, payer, origin) : { _id: d.userId },
         receiverId: { _id: d.receiverId, nickName: earner?.nickName },
         ...(d.emojiId && {
           emojiId: gift
-            ? { ...gift, emoji: gift.emoji.startsWith('/') ? `${origin}${gift.emoji}` : gift.emoji }
+            ? { ...structuredClone(gift), emoji: pictureAddress(origin, gift.emoji) }
             : { _id: d.emojiId },
         }),
       };
