@@ -1,10 +1,10 @@
 // The calls area's screens, one export per route: the route table loads this module as the area's own
 // chunk. A new screen of the area replaces its interim page here.
-import { interimScreen } from '@/core/InterimScreen';
-
-export const AudioCall = interimScreen('AudioCall');
-export const VideoCall = interimScreen('VideoCall');
-export const CallFeedback = interimScreen('CallFeedback');
+export {
+  AudioCallScreen as AudioCall,
+  VideoCallScreen as VideoCall,
+} from './screens/PlaceholderCallScreens';
+export { CallFeedbackModal as CallFeedback } from './feedback/CallFeedbackModal';
 export { Sender as SenderOnAudioCall } from './screens/SenderOnAudioCall';
 export { Receiver as ReceiverOnAudioCall } from './screens/ReceiverOnAudioCall';
 export { Sender as SenderOnVideoCall } from './screens/SenderOnVideoCall';

@@ -136,11 +136,17 @@ describe('push messages and notification events', () => {
     ]);
   });
 
-  it('a message in the background is only logged', async () => {
+  it('a message in the background is only logged, without the channel token it carries', async () => {
     await start();
-    await act(() => pushControl.deliverBackground({ messageId: 'm2' }));
+    await act(() =>
+      pushControl.deliverBackground({
+        messageId: 'm2',
+        data: { channelName: 'c9', token: 'push-channel-secret', phone: '919876543210' },
+      }),
+    );
     expect(console.log).toHaveBeenCalledWith('Notification received in background:', {
       messageId: 'm2',
+      data: { channelName: 'c9' },
     });
     expect(dialogsControl.alerts()).toEqual([]);
   });

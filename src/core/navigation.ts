@@ -39,8 +39,8 @@ export type RootStackParamList = {
   EnableLocation: WizardParams;
   HomeStack: NavigatorScreenParams<HomeTabParamList> | undefined;
   ChatPage: { user: UserRecord };
-  AudioCall: { user: UserRecord };
-  VideoCall: { user: UserRecord };
+  AudioCall: { user?: UserRecord } | undefined;
+  VideoCall: { user?: UserRecord } | undefined;
   Wallet: undefined;
   KycForm: { totalEarned: string; userId: string };
   BeneficiaryForm: { id: string };
@@ -72,7 +72,7 @@ export type RootStackParamList = {
         getActiveGroupCall?: () => void | Promise<void>;
       }
     | undefined;
-  CallFeedback: { user: UserRecord };
+  CallFeedback: { user?: { id?: string; nickName?: string } } | undefined;
   Leaderboard: undefined;
   SenderOnAudioCall: { userCallData: unknown; channelData: ChannelData };
   ReceiverOnAudioCall: {

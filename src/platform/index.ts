@@ -1,5 +1,6 @@
 // The phone-only facilities. Each folder holds one facility and its control; import from the
 // folder (e.g. '@/platform/dialogs'). This module only adds the one reset for tests.
+import { cameraControl } from './camera';
 import { dialogsControl } from './dialogs';
 import { documentsControl } from './documents';
 import { engineControl } from './engine';
@@ -25,4 +26,5 @@ export function resetPlatform(): void {
   screenCaptureControl.reset();
   secureStoreControl.reset();
   documentsControl.reset();
+  cameraControl.reset();
 }

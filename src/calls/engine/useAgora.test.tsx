@@ -376,3 +376,85 @@ describe('useAgora closing', () => {
     expect(engineControl.liveEngines()).toBe(0);
   });
 });
+
+describe('useAgora engine refusals', () => {
+  it('releases an engine that refuses to initialise; the next join sets up a new one', async () => {
+    jest.spyOn(StandInEngine.prototype, 'initialize').mockReturnValueOnce(-7);
+    const { result } = await openWrapper();
+    expect(engineControl.liveEngines()).toBe(0);
+    expect(logs.error).toHaveBeenCalledWith('Agora engine setup failed:', expect.any(Error));
+
+    let joined: unknown;
+    await act(async () => {
+      joined = await result.current.joinChannel(CHANNEL);
+    });
+    expect(joined).toEqual({ success: true, error: null });
+    expect(engineControl.liveEngines()).toBe(1);
+  });
+
+  it.each(['enableVideo', 'startPreview'] as const)(
+    'reports a refused %s of a video call and stays joined',
+    async (method) => {
+      jest.spyOn(StandInEngine.prototype, method).mockReturnValueOnce(-3);
+      const { result } = await openWrapper();
+      await act(async () => {
+        await result.current.joinChannel(CHANNEL, 'videoCall');
+      });
+      await waitFor(() => expect(result.current.isJoined).toBe(true));
+      expect(logs.error).toHaveBeenCalledWith(
+        'Starting the local preview failed:',
+        expect.any(Error),
+      );
+    },
+  );
+
+  it('reports a refused leave and still releases the engine', async () => {
+    jest.spyOn(StandInEngine.prototype, 'leaveChannel').mockReturnValueOnce(-5);
+    const { result } = await openWrapper();
+    await act(async () => {
+      await result.current.joinChannel(CHANNEL);
+    });
+    await act(async () => {
+      await result.current.leaveChannel();
+    });
+    expect(logs.error).toHaveBeenCalledWith(
+      'The engine refused to leave the channel with code',
+      -5,
+    );
+    expect(engineControl.liveEngines()).toBe(0);
+  });
+
+  it('does not join with a microphone answered "never ask again"', async () => {
+    permissionsControl.setAnswer(PERMISSIONS.RECORD_AUDIO, RESULTS.NEVER_ASK_AGAIN);
+    const { result } = await openWrapper();
+    let joined: unknown;
+    await act(async () => {
+      joined = await result.current.joinChannel(CHANNEL);
+    });
+    expect(joined).toEqual({ success: false, error: new Error(MICROPHONE_REFUSED_MESSAGE) });
+    expect(engineControl.members(CHANNEL.channelName)).toEqual([]);
+  });
+
+  it('sets up one engine for a join and a toggle that both waited on a failed set-up', async () => {
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    jest.spyOn(permissions, 'requestMultiple').mockImplementationOnce(async () => {
+      await gate;
+      throw new Error('Permission service unavailable');
+    });
+    const created = jest.spyOn(StandInEngine.prototype, 'initialize');
+    const { result } = await renderHook(() => useAgora());
+    let both: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      both = Promise.all([result.current.joinChannel(CHANNEL), result.current.toggleAudio()]);
+    });
+    await act(async () => {
+      release();
+      await both;
+    });
+    expect(created).toHaveBeenCalledTimes(1);
+    expect(engineControl.liveEngines()).toBe(1);
+  });
+});

@@ -74,8 +74,8 @@ export function useAgora() {
       onJoinChannelSuccess: () => {
         if (!audioOnlyRef.current) {
           try {
-            engine.enableVideo();
-            engine.startPreview();
+            check(engine.enableVideo(), 'Enabling video');
+            check(engine.startPreview(), 'Starting the preview');
           } catch (error) {
             console.error('Starting the local preview failed:', error);
           }
@@ -121,9 +121,14 @@ export function useAgora() {
 
     try {
       const engine = createAgoraRtcEngine();
+      const initialized = engine.initialize({ appId: AGORA_APP_ID });
+      if (typeof initialized === 'number' && initialized < 0) {
+        // An engine that did not start is of no use: the next join sets up a new one.
+        releaseOnce(engine);
+        throw new Error(`Initialising the engine (engine code ${initialized})`);
+      }
       // A set-up that fails half-way leaves the wrapper with what it got so far.
       engineRef.current = engine;
-      engine.initialize({ appId: AGORA_APP_ID });
       engine.setParameters(JSON.stringify({ 'rtc.video.low_latency': true }));
       engine.setVideoEncoderConfiguration({ width: 640, height: 360, frameRate: 15, bitrate: 500 });
       const handler = makeHandler(engine);
@@ -220,7 +225,11 @@ export function useAgora() {
       let left = false;
       if (engine && !releasedRef.current) {
         // Called before any wait, so a closing component's leave reaches the engine first.
-        await engine.leaveChannel();
+        const code = await engine.leaveChannel();
+        // Released all the same: a refused leave must not keep the engine alive.
+        if (typeof code === 'number' && code < 0) {
+          console.error('The engine refused to leave the channel with code', code);
+        }
         releaseOnce(engine);
         if (engineRef.current === engine) engineRef.current = null;
         releasedRef.current = true;

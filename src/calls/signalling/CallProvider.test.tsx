@@ -247,6 +247,27 @@ describe('initiateCall', () => {
       'User is currently offline',
     ],
     ['a failed request', { message: 'Token service down' }, 503, 'Error', 'Token service down'],
+    [
+      'a failed request that echoes the channel',
+      { message: 'Token service down', ...CHANNEL },
+      503,
+      'Error',
+      'Token service down',
+    ],
+    [
+      'a free callee without a token',
+      { channelName: CHANNEL.channelName, uid: 0, isOnline: true },
+      200,
+      'Error',
+      'Failed to initiate call',
+    ],
+    [
+      'a free callee with a null uid',
+      { ...CHANNEL, uid: null, isOnline: true },
+      200,
+      'Error',
+      'Failed to initiate call',
+    ],
   ])('after %s alerts and holds no call', async (_name, body, status, title, message) => {
     await openHolder();
     answerTokenRequest(body, status);
@@ -596,5 +617,37 @@ describe('signalling listeners', () => {
       expect(socket.listenerCount(event)).toBe(0);
     }
     expect(socket.listenerCount('CallEnded')).toBe(1);
+  });
+});
+
+describe('offers that are not what they say', () => {
+  it.each([
+    [
+      'naming another receiver',
+      { ...offer(), userCallData: descriptor('audioCall', 'peer-2', 'someone-else') },
+    ],
+    [
+      'whose caller party is not its sender',
+      { ...offer(), userCallData: descriptor('audioCall', 'peer-9', ME._id) },
+    ],
+    [
+      'from the own id',
+      { ...offer(), senderId: ME._id, userCallData: descriptor('audioCall', ME._id, ME._id) },
+    ],
+  ])('refuses an offer %s and holds nothing', async (_case, payload) => {
+    await openHolder();
+    await receive('IncomingCall', payload);
+    expect(alerts()).toEqual([['Call Failed', 'Invalid call data received']]);
+    expect(holder.call).toBeNull();
+    expect(socket.emittedOf('CallResponse')).toEqual([]);
+  });
+
+  it('keeps ringing when the same offer arrives twice', async () => {
+    await openHolder();
+    await receive('IncomingCall', offer());
+    await receive('IncomingCall', offer());
+    expect(holder.call).toMatchObject({ status: 'incoming', senderId: 'peer-2' });
+    expect(socket.emittedOf('CallResponse')).toEqual([]);
+    expect(alerts()).toEqual([]);
   });
 });

@@ -71,11 +71,17 @@ describe('createCallHistoryByStatus', () => {
     expect(first!.callID).not.toBe(second!.callID);
   });
 
-  it('only logs a failed post', async () => {
+  it('only logs a failed post, without the channel token its answer echoes', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     server.use(
       http.post(`${LIVE_URL}/call/call-histories`, () =>
-        HttpResponse.json({ message: 'User not found' }, { status: 404 }),
+        HttpResponse.json(
+          {
+            message: 'User not found',
+            channelData: { channelName: 'c1', token: 'history-channel-secret' },
+          },
+          { status: 404 },
+        ),
       ),
     );
 
@@ -87,6 +93,7 @@ describe('createCallHistoryByStatus', () => {
         expect.objectContaining({ kind: 'not-found', message: 'User not found' }),
       ),
     );
+    expect(JSON.stringify(log.mock.calls)).not.toContain('history-channel-secret');
     log.mockRestore();
   });
 });

@@ -1,0 +1,73 @@
+// The camera stand-in: a listed set of devices and a dark preview surface. A phone build can put
+// expo-camera behind the same interface.
+import { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type {
+  CameraControl,
+  CameraDevice,
+  CameraFacility,
+  CameraPermissionStatus,
+  CameraPreviewProps,
+} from './types';
+
+export * from './types';
+
+const DEFAULT_DEVICES: CameraDevice[] = [
+  { id: 'back-0', position: 'back' },
+  { id: 'front-1', position: 'front' },
+];
+
+let devices = DEFAULT_DEVICES;
+let nextListFailure: Error | null = null;
+let permission: CameraPermissionStatus = 'authorized';
+let active = 0;
+
+function Preview({ device, isActive, style, testID }: CameraPreviewProps) {
+  useEffect(() => {
+    if (!isActive) return;
+    active += 1;
+    return () => {
+      active -= 1;
+    };
+  }, [isActive]);
+  return (
+    <View testID={testID ?? `camera-preview-${device.id}`} style={[styles.surface, style]}>
+      <Text style={styles.label}>{`${device.position} camera`}</Text>
+    </View>
+  );
+}
+
+export const camera: CameraFacility = {
+  requestPermission: async () => permission,
+  getAvailableCameraDevices: async () => {
+    const failure = nextListFailure;
+    nextListFailure = null;
+    if (failure) throw failure;
+    return devices.map((device) => ({ ...device }));
+  },
+  Preview,
+};
+
+export const cameraControl: CameraControl = {
+  setDevices(list) {
+    devices = list.map((device) => ({ ...device }));
+  },
+  failNextList(error = new Error('Camera list failed')) {
+    nextListFailure = error;
+  },
+  setPermission(status) {
+    permission = status;
+  },
+  activePreviews: () => active,
+  reset() {
+    devices = DEFAULT_DEVICES;
+    nextListFailure = null;
+    permission = 'authorized';
+  },
+};
+
+const styles = StyleSheet.create({
+  surface: { backgroundColor: '#111', alignItems: 'center', justifyContent: 'center' },
+  label: { color: '#ddd', fontSize: 12, opacity: 0.7 },
+});
