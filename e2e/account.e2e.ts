@@ -1,5 +1,6 @@
 // A seeded user's own account in the browser: the Profile tab with record, counts and call
-// history, a nick-name change, a deletion request filed once, and the logout.
+// history, a nick-name change, the information pages and the contact form, a deletion request
+// filed once, and the logout.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
@@ -7,7 +8,15 @@ import { fixture } from '../server/fixture';
 import { HISTORY_OWNER, seedCallHistories } from '../server/fixtures/account';
 import { formatCurrency } from '../src/account/profile/wallet';
 
-import { byTestId, setUpPreviewAndBrowser, shot, signInAs, visible, type AppPage } from './harness';
+import {
+  answerAlert,
+  byTestId,
+  setUpPreviewAndBrowser,
+  shot,
+  signInAs,
+  visible,
+  type AppPage,
+} from './harness';
 
 const env = setUpPreviewAndBrowser();
 const owner = fixture.users[HISTORY_OWNER]!;
@@ -22,7 +31,7 @@ async function openDrawerItem(page: AppPage, name: string) {
   await byTestId(page, `drawer-item-${name}`).click();
 }
 
-test('the Profile tab, a nick-name change, a deletion request and the logout', async () => {
+test('the Profile tab, a nick-name change, the information pages, a deletion request and the logout', async () => {
   const preview = env.preview();
   const page = await signInAs(env.browser(), preview, owner.mobile);
 
@@ -61,6 +70,40 @@ test('the Profile tab, a nick-name change, a deletion request and the logout', a
   assert.equal(preview.state.users.get(owner.record._id)?.isNameEdited, true);
   await shot(page, 'account-02-renamed');
 
+  // The information pages from the drawer, each left with Escape.
+  const pages: [string, string, string][] = [
+    ['About Us', 'about-us', 'About Us'],
+    ['Terms & Condition', 'terms', 'Term & Conditions'],
+    ['Guidelines', 'guidelines', 'Guidelines'],
+    ['Refund Policy', 'refund-policy', 'Refund Policy'],
+    ['Contact Us', 'contact-us', 'Contact Us'],
+  ];
+  for (const [entry, id, title] of pages) {
+    await openDrawerItem(page, entry);
+    const shown = byTestId(page, id);
+    await shown.waitFor(visible);
+    const bar = await shown.locator('[data-testid="top-bar"]').innerText();
+    assert.ok(bar.split('\n').includes(title), `the top bar reads ${title}`);
+    if (id === 'guidelines') {
+      await shown.locator('[data-testid="download-file"]').click();
+      await answerAlert(page, 'This file is not supported');
+    }
+    if (id === 'contact-us') {
+      const fields = ['firstName', 'lastName', 'email', 'phoneNumber', 'comment'];
+      for (const field of fields) await byTestId(page, `contact-${field}`).fill(`typed ${field}`);
+      await byTestId(page, 'contact-send').click();
+      await answerAlert(page, 'Success', 'Your message has been sent successfully');
+      for (const field of fields)
+        assert.equal(await byTestId(page, `contact-${field}`).inputValue(), '');
+      assert.equal(preview.state.contactMessages.length, 1);
+      assert.equal(preview.state.contactMessages[0]!.comment, 'typed comment');
+      await shot(page, 'account-03-contact-sent');
+    }
+    await page.keyboard.press('Escape');
+    await shown.waitFor({ state: 'detached' });
+    await byTestId(page, 'profile-screen').waitFor(visible);
+  }
+
   // The deletion request: a blank reason is refused, a real one filed once.
   await openDrawerItem(page, 'Request Account Delete');
   await byTestId(page, 'delete-form').waitFor(visible);
@@ -69,7 +112,7 @@ test('the Profile tab, a nick-name change, a deletion request and the logout', a
   await byTestId(page, 'delete-reason').fill('  Taking a break  ');
   await byTestId(page, 'delete-submit').click();
   await page.getByText('Request Submitted!').waitFor(visible);
-  await shot(page, 'account-03-deletion-filed');
+  await shot(page, 'account-04-deletion-filed');
   await byTestId(page, 'delete-ok').click();
   await byTestId(page, 'drawer-item-Request Account Delete').click();
   await page.getByText('Request Already Exists').waitFor(visible);
@@ -91,7 +134,7 @@ test('the Profile tab, a nick-name change, a deletion request and the logout', a
   assert.doesNotMatch(stored, /userData/);
   assert.ok(!stored.includes(owner.token), 'no sign-in token left in the page storage');
   assert.equal(preview.state.sockets.get(owner.record._id)?.size ?? 0, 0);
-  await shot(page, 'account-04-logged-out');
+  await shot(page, 'account-05-logged-out');
 
   await page.reload();
   await byTestId(page, 'route-FindYourPartner').waitFor(visible);

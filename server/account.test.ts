@@ -162,3 +162,29 @@ describe('account deletion requests', () => {
     expect(answer.status).toBe(403);
   });
 });
+
+describe('POST contactus/contacts', () => {
+  it('stores the five fields with the sender and the time, and nothing else', async () => {
+    const message = {
+      firstName: 'Riya',
+      lastName: 'K',
+      email: 'not-an-address',
+      phoneNumber: '12',
+      comment: 'Hello there',
+    };
+    const answer = await callApi(server, 'contactus/contacts', {
+      method: 'POST',
+      token: riya.token,
+      body: { ...message, userId: kabir.record._id, role: 'Admin' },
+    });
+    expect(answer.status).toBe(201);
+    expect(server.state.contactMessages).toEqual([
+      {
+        _id: expect.any(String),
+        userId: riya.record._id,
+        ...message,
+        createdAt: expect.any(String),
+      },
+    ]);
+  });
+});

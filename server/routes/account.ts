@@ -1,4 +1,5 @@
-// The signed-in user's own account: profile update, call-history pages and the deletion request.
+// The signed-in user's own account: profile update, call-history pages, the deletion request and
+// the contact form.
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
@@ -7,7 +8,12 @@ import type { ServerContext } from '../context';
 import { originOf } from '../context';
 import { presentUser, presentUserFor } from '../present';
 import { HttpProblem, badRequest, forbidden, notFound, parseWith } from '../problems';
-import type { AccountDeletionRecord, CallHistoryRecord, UserRecord } from '../records';
+import type {
+  AccountDeletionRecord,
+  CallHistoryRecord,
+  ContactMessageRecord,
+  UserRecord,
+} from '../records';
 import { newId, type ServerState } from '../state';
 
 export const HISTORY_PAGE_SIZE = 10;
@@ -39,6 +45,16 @@ const deletionRequest = z.object({
     .refine((text) => text.length > 0, 'must not be blank'),
   deviceId: z.string().max(100).optional(),
   location: z.string().max(200).optional(),
+});
+
+const typed = z.string().max(5000).default('');
+// Only the five fields are kept; the sender is the signed-in user, whatever the body says.
+const contactMessage = z.object({
+  firstName: typed,
+  lastName: typed,
+  email: typed,
+  phoneNumber: typed,
+  comment: typed,
 });
 
 /** The signed-in user may act on their own record only; an unknown id is 404. */
@@ -148,6 +164,18 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     };
     state.deletionRequests.set(me, record);
     ctx.log.info('Account deletion requested by', me);
+    return reply.code(201).send(record);
+  });
+
+  app.post('/contactus/contacts', async (request, reply) => {
+    const body = parseWith(contactMessage, request.body);
+    const record: ContactMessageRecord = {
+      _id: newId(state, '7f0000'),
+      userId: signedInUser(request),
+      ...body,
+      createdAt: new Date().toISOString(),
+    };
+    state.contactMessages.push(record);
     return reply.code(201).send(record);
   });
 }

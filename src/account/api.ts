@@ -167,3 +167,23 @@ export async function addAccountDeletionRequest(
   }
   return result;
 }
+
+// ---- Contact form -----------------------------------------------------------------------------
+
+/** The contact form's record, sent as it was typed. */
+export interface ContactMessage {
+  firstName: string;
+  lastName: string;
+  email: string;
+  phoneNumber: string;
+  comment: string;
+}
+
+/** POST contactus/contacts: only success or failure is read. */
+export async function sendContactMessage(message: ContactMessage): Promise<ApiResult<unknown>> {
+  const result = await apiRequest('contactus/contacts', { method: 'POST', body: message });
+  if (!result.ok && result.problem.kind === 'bad-data' && isSuccess(result.problem.status)) {
+    return { ok: true, status: result.problem.status!, data: undefined };
+  }
+  return result;
+}

@@ -12,6 +12,7 @@ import { Color } from '@/ui/StyleTokens';
 import { AuthProvider } from './AuthProvider';
 import { CallProvider } from '@/calls/signalling/CallProvider';
 import { DataProvider } from './DataProvider';
+import { rootNavigation } from './escapeAsBack';
 import { RootNavigator } from './RootNavigator';
 import {
   CheckForInAppUpdate,
@@ -61,7 +62,7 @@ export default function App() {
         {granted ? (
           <GestureHandlerRootView style={styles.root}>
             <AppProviders>
-              <NavigationContainer>
+              <NavigationContainer ref={rootNavigation}>
                 <RootNavigator />
               </NavigationContainer>
             </AppProviders>

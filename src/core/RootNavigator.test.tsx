@@ -109,7 +109,7 @@ describe('RootNavigator', () => {
     await act(() => navigation.current?.navigate('ComingSoon'));
     // Lazy screens arrive after their area's chunk resolves.
     await settle();
-    expect(screen.getByTestId('interim-ComingSoon')).toBeTruthy();
+    expect(screen.getByTestId('coming-soon')).toBeTruthy();
     expect(navigation.current?.getCurrentOptions()).toMatchObject({ headerShown: false });
   });
 

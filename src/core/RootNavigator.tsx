@@ -3,10 +3,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useContext, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { isBrowser } from '@/platform/runtime';
 import { ScreenCapture } from '@/platform/screenCapture';
 import { PageLoader } from '@/ui/loaders';
 
 import { AuthContext } from './AuthProvider';
+import { escapeAsBack } from './escapeAsBack';
 import type { RootStackParamList } from './navigation';
 import { routeTable } from './routeTable';
 
@@ -18,6 +20,11 @@ export function RootNavigator() {
   useEffect(() => {
     ScreenCapture.disallowScreenshot(true);
   }, []);
+
+  useEffect(
+    () => (isBrowser && typeof window !== 'undefined' ? escapeAsBack(window) : undefined),
+    [],
+  );
 
   if (isLoading) return <PageLoader />;
 

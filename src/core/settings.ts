@@ -30,9 +30,13 @@ export const PICTURES_URL = trimSlash(
   process.env.EXPO_PUBLIC_PICTURES_URL || `${SERVER_BASE}/pictures`,
 );
 
-/** The support contact shown on the information pages. */
-export const CONTACT_EMAIL = process.env.EXPO_PUBLIC_CONTACT_EMAIL || 'support@velmora.app';
-export const CONTACT_PHONE = process.env.EXPO_PUBLIC_CONTACT_PHONE || '';
+// The company's contact lines shown on the information pages (placeholders until set at build).
+export const SUPPORT_EMAIL = process.env.EXPO_PUBLIC_SUPPORT_EMAIL || 'support@velmora.app';
+export const GRIEVANCE_EMAIL = process.env.EXPO_PUBLIC_GRIEVANCE_EMAIL || 'grievance@velmora.app';
+export const SUPPORT_PHONE = process.env.EXPO_PUBLIC_SUPPORT_PHONE || '+91 00000 00000';
+export const COMPANY_EMAIL = process.env.EXPO_PUBLIC_COMPANY_EMAIL || 'hello@grelvik.example';
+export const COMPANY_ADDRESS =
+  process.env.EXPO_PUBLIC_COMPANY_ADDRESS || 'Grelvik, 1 Sample Street, Sample City 000000, India';
 
 /** The Gangs tab's banner picture. */
 export const GANGS_BANNER_URL =

@@ -26,12 +26,12 @@ import { CustomStatusBar } from '@/ui/CustomStatusBar';
 import { extractState } from '@/ui/stateNames';
 import { Color } from '@/ui/StyleTokens';
 import { getActiveCoinConversionRate } from '@/money/api';
+import { TransactionSkeletonCard } from '@/money/TransactionSkeletonCard';
 import type { CoinConversionRate } from '@/money/records';
 
 import type { CallHistoryEntry } from '../api';
 import { ProfileDrawer } from '../menu/ProfileDrawer';
 import { EditProfileModal } from './EditProfileModal';
-import { HistoryPlaceholder } from './HistoryPlaceholder';
 import { PROFILE_STATUS_BAR } from './look';
 import { ProfileSkeleton } from './ProfileSkeleton';
 import { ProfileTopHeader } from './ProfileTopHeader';
@@ -230,7 +230,7 @@ export function ProfileScreen() {
             historyLoading ? (
               <View testID="history-loading">
                 {[0, 1, 2].map((n) => (
-                  <HistoryPlaceholder key={n} />
+                  <TransactionSkeletonCard key={n} />
                 ))}
               </View>
             ) : null
