@@ -146,12 +146,22 @@ describe('DataProvider loads', () => {
       http.get(`${LIVE_URL}/users/get-user-by-userId/:id`, () =>
         HttpResponse.json({ message: 'User lookup is down' }, { status: 503 }),
       ),
+      // A failing answer that echoes a receiver's channel must not put its token in a log.
       http.get(`${LIVE_URL}/users/get-all-online-users-without-admin-and-login-user/:id`, () =>
-        HttpResponse.json({ message: 'List is down' }, { status: 500 }),
+        HttpResponse.json(
+          {
+            message: 'List is down',
+            users: [
+              { _id: 'u2', channelData: { channelName: 'c2', token: 'list-channel-secret' } },
+            ],
+          },
+          { status: 500 },
+        ),
       ),
     );
     const data = await mount();
     await settle();
+    expect(JSON.stringify(error.mock.calls)).not.toContain('list-channel-secret');
     expect(data().totalCoins).toBe(0);
     expect(data().usersData).toEqual([]);
     expect(['User lookup is down', 'List is down']).toContain(data().error);
