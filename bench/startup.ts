@@ -4,14 +4,15 @@
 //   npm run bench [-- --rounds=15] [--app-dist=DIR] [--quiet-load=0.5] [--max-wait=30]
 //
 // --app-dist measures an app build exported elsewhere (e.g. an older commit) instead of this one.
-import { execFileSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
+import { launchBrowser } from '../e2e/harness';
 import { measureStart, type Sample } from './measure';
 import { serveStatic, type StaticSite } from './serve';
 import { median, table, type Row } from './stats';
@@ -84,32 +85,6 @@ function buildFloor(outDir: string) {
   }
 }
 
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH.');
-}
-
-function launch(): Promise<Browser> {
-  const args = [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  return chromium.launch({ executablePath: findChromium(), headless: true, args });
-}
-
 const cores = os.cpus().length;
 const loadPerCore = () => os.loadavg()[0]! / cores;
 
@@ -143,7 +118,7 @@ async function main() {
     }
     sites.floor = await serveStatic(path.join(work, 'floor'));
     sites.app = await serveStatic(path.resolve(appRoot));
-    browser = await launch();
+    browser = await launchBrowser();
 
     const once = async (target: Target, cpuSlowdown: number): Promise<Measured> => {
       const site = sites[target]!;

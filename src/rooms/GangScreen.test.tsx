@@ -9,7 +9,7 @@ import { notificationsControl } from '@/platform/notifications';
 import { createFakeIo, type FakeSocket } from '@test/fakeSocket';
 
 import { GangScreen } from './GangScreen';
-import { fakeRoomServer, renderInStack } from './testRooms';
+import { captureConsoleWithoutTokens, fakeRoomServer, renderInStack } from './testRooms';
 
 const mockIo = createFakeIo();
 jest.mock('socket.io-client', () => ({
@@ -45,21 +45,11 @@ const room = (id: string, extra: object = {}) => ({
   ...extra,
 });
 
-let consoleCalls: unknown[][];
+const consoleCalls = captureConsoleWithoutTokens();
 
 beforeEach(() => {
   resetSocketForTests();
   mockData.user = ME;
-  consoleCalls = [];
-  for (const level of ['log', 'warn', 'error'] as const) {
-    jest.spyOn(console, level).mockImplementation((...args) => void consoleCalls.push(args));
-  }
-});
-
-afterEach(() => {
-  // No room token reaches the console.
-  expect(JSON.stringify(consoleCalls)).not.toMatch(/rtc-secret/);
-  jest.restoreAllMocks();
 });
 
 const alerts = () => dialogsControl.alerts().map(({ title, message }) => ({ title, message }));

@@ -1,12 +1,13 @@
 // The room's side menu: own microphone (leader and co-hosts), speakerphone, and the way out.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useState } from 'react';
-import { Animated, Modal, Platform, Pressable, StyleSheet } from 'react-native';
+import { useEffect } from 'react';
+import { Animated, Modal, Pressable, StyleSheet } from 'react-native';
 
 import { useData } from '@/core/DataProvider';
 import { dialogs } from '@/platform/dialogs';
 import { Color } from '@/ui/StyleTokens';
 
+import { useFadeIn } from './useFadeIn';
 import type { CallState, RoomSeats } from './useGroupCall';
 
 export interface GroupCallModalProps {
@@ -21,8 +22,6 @@ export interface GroupCallModalProps {
   participants: Pick<RoomSeats, 'mutedSpeakers'>;
 }
 
-const useNativeDriver = Platform.OS !== 'web';
-
 export function GroupCallModal({
   visible,
   onClose,
@@ -35,14 +34,7 @@ export function GroupCallModal({
   participants,
 }: GroupCallModalProps) {
   const { user } = useData();
-  const [opacity] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    if (!visible) return;
-    opacity.setValue(0);
-    const fade = Animated.timing(opacity, { toValue: 1, duration: 200, useNativeDriver });
-    fade.start();
-    return () => fade.stop();
-  }, [visible, opacity]);
+  const opacity = useFadeIn(visible);
 
   // The back key closes the menu (where the modal itself does not hear it, as in a browser).
   useEffect(() => {

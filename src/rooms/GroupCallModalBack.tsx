@@ -1,16 +1,7 @@
 // The leave confirmation. "Yes" runs once: the leader ends the room for everyone
 // ("leave_gang"), anyone else only leaves it ("participant_leave_gang").
-import { useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Dimensions,
-  Modal,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { useRef } from 'react';
+import { Animated, Dimensions, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useData } from '@/core/DataProvider';
 import { UseSocketIo } from '@/core/socket';
@@ -18,6 +9,7 @@ import { stopForegroundService } from '@/calls/engine/foregroundService';
 
 import type { SetModalStates } from './modalStates';
 import { leaderIdOf, type GroupCallRecord } from './records';
+import { useFadeIn } from './useFadeIn';
 
 export interface GroupCallModalBackProps {
   visible: boolean;
@@ -30,7 +22,6 @@ export interface GroupCallModalBackProps {
   claimExit?: () => boolean;
 }
 
-const useNativeDriver = Platform.OS !== 'web';
 const { width } = Dimensions.get('window');
 
 export function GroupCallModalBack({
@@ -45,14 +36,7 @@ export function GroupCallModalBack({
   const { user } = useData();
   const { socket } = UseSocketIo();
   const leftRef = useRef(false);
-  const [opacity] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    if (!visible) return;
-    opacity.setValue(0);
-    const fade = Animated.timing(opacity, { toValue: 1, duration: 200, useNativeDriver });
-    fade.start();
-    return () => fade.stop();
-  }, [visible, opacity]);
+  const opacity = useFadeIn(visible);
 
   const handleYes = () => {
     if (leftRef.current) return;

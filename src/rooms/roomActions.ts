@@ -106,6 +106,33 @@ export function sendJoinWishlistRequest(
   dialogs.alert('Success', 'Wishlist request sent successfully.');
 }
 
+/**
+ * Emits a seat action about `userId` and reloads; nothing is sent without a socket, a user and a
+ * room. A failure is logged as `logText` and shown as `alertText`.
+ */
+async function emitThenReload(
+  event: string,
+  request: {
+    userId: string | undefined;
+    groupCall: GroupCallRecord | null | undefined;
+    message: string;
+  },
+  socket: RoomSocket,
+  reloads: Reload[],
+  logText: string,
+  alertText: string,
+): Promise<void> {
+  const { userId, groupCall, message } = request;
+  if (!socket || !userId || !hasRoom(groupCall) || !message) return;
+  try {
+    socket.emit(event, { userId, groupCall, message });
+    await Promise.all(reloads.map((reload) => reload()));
+  } catch (error) {
+    console.error(logText, error);
+    dialogs.alert('Error', alertText);
+  }
+}
+
 export async function acceptWishListRequest(
   userId: string | undefined,
   groupCall: GroupCallRecord | null | undefined,
@@ -114,14 +141,14 @@ export async function acceptWishListRequest(
   reload: Reload,
   reloadHistory: Reload,
 ): Promise<void> {
-  if (!socket || !userId || !hasRoom(groupCall) || !message) return;
-  try {
-    socket.emit('join_wishlist_request_accept', { userId, groupCall, message });
-    await Promise.all([reload(), reloadHistory()]);
-  } catch (error) {
-    console.error('Error accepting wishlist request:', error);
-    dialogs.alert('Error', 'Failed to accept wishlist request');
-  }
+  await emitThenReload(
+    'join_wishlist_request_accept',
+    { userId, groupCall, message },
+    socket,
+    [reload, reloadHistory],
+    'Error accepting wishlist request:',
+    'Failed to accept wishlist request',
+  );
 }
 
 export async function removeCohost(
@@ -131,14 +158,14 @@ export async function removeCohost(
   socket: RoomSocket,
   reload: Reload,
 ): Promise<void> {
-  if (!socket || !userId || !hasRoom(groupCall) || !message) return;
-  try {
-    socket.emit('remove_cohost', { userId, groupCall, message });
-    await reload();
-  } catch (error) {
-    console.error('Error removing co-host:', error);
-    dialogs.alert('Error', 'Failed to remove co-host');
-  }
+  await emitThenReload(
+    'remove_cohost',
+    { userId, groupCall, message },
+    socket,
+    [reload],
+    'Error removing co-host:',
+    'Failed to remove co-host',
+  );
 }
 
 export async function blockCoHost(
@@ -148,14 +175,14 @@ export async function blockCoHost(
   socket: RoomSocket,
   reload: Reload,
 ): Promise<void> {
-  if (!socket || !userId || !hasRoom(groupCall) || !message) return;
-  try {
-    socket.emit('block_cohost', { userId, groupCall, message });
-    await reload();
-  } catch (error) {
-    console.error('Error blocking co-host:', error);
-    dialogs.alert('Error', 'Failed to block co-host');
-  }
+  await emitThenReload(
+    'block_cohost',
+    { userId, groupCall, message },
+    socket,
+    [reload],
+    'Error blocking co-host:',
+    'Failed to block co-host',
+  );
 }
 
 export async function toggleMuteCohost(
@@ -187,34 +214,26 @@ export async function toggleMuteCohost(
   }
 }
 
-export async function handleJoinWishlist(reload: Reload, reloadHistory: Reload): Promise<void> {
+/** Reloads after a seat notice; a failure is logged under `where` and shown. */
+async function reloadAfterNotice(where: string, reloads: Reload[]): Promise<void> {
   try {
-    await Promise.all([reload(), reloadHistory()]);
+    await Promise.all(reloads.map((reload) => reload()));
   } catch (error) {
-    console.error('Error in handleJoinWishlist:', error);
+    console.error(`Error in ${where}:`, error);
     dialogs.alert('Error', 'Failed to update call data');
   }
 }
 
-export async function handleJoinWishlistAccept(
-  reload: Reload,
-  reloadHistory: Reload,
-): Promise<void> {
-  try {
-    await Promise.all([reload(), reloadHistory()]);
-  } catch (error) {
-    console.error('Error in handleJoinWishlistAccept:', error);
-    dialogs.alert('Error', 'Failed to update call data');
-  }
+export function handleJoinWishlist(reload: Reload, reloadHistory: Reload): Promise<void> {
+  return reloadAfterNotice('handleJoinWishlist', [reload, reloadHistory]);
 }
 
-export async function handleRemoveCohost(reload: Reload): Promise<void> {
-  try {
-    await reload();
-  } catch (error) {
-    console.error('Error in handleRemoveCohost:', error);
-    dialogs.alert('Error', 'Failed to update call data');
-  }
+export function handleJoinWishlistAccept(reload: Reload, reloadHistory: Reload): Promise<void> {
+  return reloadAfterNotice('handleJoinWishlistAccept', [reload, reloadHistory]);
+}
+
+export function handleRemoveCohost(reload: Reload): Promise<void> {
+  return reloadAfterNotice('handleRemoveCohost', [reload]);
 }
 
 /** What the room screen hands the ways out: one of them runs, once. */

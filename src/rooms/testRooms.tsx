@@ -135,3 +135,23 @@ export function fakeRoomServer(initial: {
   );
   return { answers, sent };
 }
+
+/**
+ * Captures every console call of each test in the file (the returned list, emptied before each
+ * test) and fails a test whose console output carries a room token.
+ */
+export function captureConsoleWithoutTokens(): unknown[][] {
+  const calls: unknown[][] = [];
+  beforeEach(() => {
+    calls.length = 0;
+    for (const level of ['log', 'warn', 'error'] as const) {
+      jest.spyOn(console, level).mockImplementation((...args) => void calls.push(args));
+    }
+  });
+  afterEach(() => {
+    // No room token reaches the console.
+    expect(JSON.stringify(calls)).not.toMatch(/rtc-secret/);
+    jest.restoreAllMocks();
+  });
+  return calls;
+}

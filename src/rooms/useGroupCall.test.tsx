@@ -11,7 +11,7 @@ import { createFakeIo, type FakeSocket } from '@test/fakeSocket';
 import { settle } from '@test/timers';
 
 import type { GroupCallRecord } from './records';
-import { fakeRoomServer } from './testRooms';
+import { captureConsoleWithoutTokens, fakeRoomServer } from './testRooms';
 import { useGroupCall, type GroupCallHook, type RoomRole } from './useGroupCall';
 
 const mockIo = createFakeIo();
@@ -65,7 +65,7 @@ function Probe({ role, channelData }: { role: RoomRole; channelData: GroupCallRe
 }
 
 let socket: FakeSocket;
-let consoleCalls: unknown[][];
+const consoleCalls = captureConsoleWithoutTokens();
 
 async function open(role: RoomRole = 'participant', channelData: GroupCallRecord = ROOM) {
   const view = await render(<Probe role={role} channelData={channelData} />);
@@ -84,15 +84,6 @@ async function notice(event: string, payload: unknown) {
 beforeEach(() => {
   resetSocketForTests();
   mockData.user = ME;
-  consoleCalls = [];
-  for (const level of ['log', 'warn', 'error'] as const) {
-    jest.spyOn(console, level).mockImplementation((...args) => void consoleCalls.push(args));
-  }
-});
-
-afterEach(() => {
-  expect(JSON.stringify(consoleCalls)).not.toMatch(/rtc-secret/);
-  jest.restoreAllMocks();
 });
 
 describe('joining', () => {
