@@ -175,14 +175,14 @@ export function BuddiesScreens({ navigation }: { navigation: HomeTabNavigation }
 
   const rows = chunkArray(repeated(fetched, copies).map(toCardUser));
 
-  const renderRow = ({ item }: { item: CardUser[] }) => (
-    <View style={styles.row}>
+  const renderRow = ({ item, index: row }: { item: CardUser[]; index: number }) => (
+    <View testID={`buddies-row-${row}`} style={styles.row}>
       {item.map((card, index) => (
         <UserCard
           key={card._id}
           user={card}
           onAudioCallPress={handshake.onAudioCallPress}
-          style={[styles.cell, item.length === 3 && index === 1 && styles.middle]}
+          style={[styles.cell, item.length === 3 && index === 1 ? styles.middle : null]}
         />
       ))}
     </View>
