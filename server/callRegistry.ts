@@ -2,11 +2,15 @@
 // "calling" or "onCall" for a callee who is taken.
 export type CallPhase = 'calling' | 'onCall';
 
+/** What a signalling call is billed as: an audio minute, or anything else at the video rate. */
+export type SignalCallType = 'audioCall' | 'videoCall';
+
 export interface SignalCall {
   callerId: string;
   calleeId: string;
   phase: CallPhase;
   since: number;
+  callType: SignalCallType;
 }
 
 /** A private-room call: the caller joined the receiver's own channel. */
@@ -27,9 +31,10 @@ export class CallRegistry {
   constructor(private readonly now: () => number = Date.now) {}
 
   /** The caller rings the callee; any call the caller was ringing before is dropped. */
-  ring(callerId: string, calleeId: string): SignalCall {
+  ring(callerId: string, calleeId: string, onlineFor?: string): SignalCall {
     this.removeWhere((c) => c.callerId === callerId && c.phase === 'calling');
-    const call: SignalCall = { callerId, calleeId, phase: 'calling', since: this.now() };
+    const callType: SignalCallType = onlineFor === 'audioCall' ? 'audioCall' : 'videoCall';
+    const call: SignalCall = { callerId, calleeId, phase: 'calling', since: this.now(), callType };
     this.calls.push(call);
     return call;
   }
@@ -56,6 +61,13 @@ export class CallRegistry {
     );
     if (call) this.removeWhere((c) => c === call);
     return call;
+  }
+
+  /** The accepted signalling call in which `callerId` calls `calleeId`, if one is on. */
+  signalCallOf(callerId: string, calleeId: string): SignalCall | undefined {
+    return this.calls.find(
+      (c) => c.callerId === callerId && c.calleeId === calleeId && c.phase === 'onCall',
+    );
   }
 
   /** Ends every call the user is part of (the user went away). */

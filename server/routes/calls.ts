@@ -113,13 +113,30 @@ export function callRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return state.gifts.map((gift) => ({ ...gift, emoji: pictureAddress(origin, gift.emoji) }));
   });
 
-  // One minute of a private-room audio call, posted by its caller.
+  // One minute of a call, posted by its caller: a private-room audio call, or a signalling call
+  // billed at the rate of the type it was rung as.
   app.post('/coin-deduction', async (request) => {
     const body = parseWith(coinCharge, request.body);
     const me = signedInUser(request);
     if (body.userId !== me) throw forbidden('Only the paying user can post a charge.');
     const call = state.calls.privateCallOf(me, body.receiverId);
-    if (!call) throw conflict('No call in progress with that user.');
+    if (!call) {
+      const signal = state.calls.signalCallOf(me, body.receiverId);
+      if (!signal) throw conflict('No call in progress with that user.');
+      const rate = RATES[signal.callType];
+      if (body.deductionAmount !== rate) {
+        throw badRequest(`A minute of this call costs ${rate} coins.`);
+      }
+      const outcome = moveCoins(state, {
+        payerId: me,
+        earnerId: body.receiverId,
+        type: signal.callType,
+        amount: rate,
+        callID: body.callID,
+      });
+      if (outcome.kind === 'short') throw conflict('Insufficient coins');
+      return { success: true, data: outcome.record };
+    }
     const receiver = state.users.get(body.receiverId);
     if (body.deductionType !== 'audioCall' || receiver?.onlineFor !== 'audioCall') {
       throw badRequest('Only audio calls are charged by the minute.');

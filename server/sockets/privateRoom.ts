@@ -22,9 +22,12 @@ export function attachPrivateRoom(nsp: Namespace, ctx: ServerContext): void {
   const { state, log } = ctx;
   const drop = (reason: string) => log.warn('Ignored sendEmoji:', reason);
 
-  /** The two are talking in a private-room call, whichever of them called. */
+  /** The two are talking in a private-room or signalling call, whichever of them called. */
   const inCallTogether = (a: string, b: string) =>
-    !!state.calls.privateCallOf(a, b) || !!state.calls.privateCallOf(b, a);
+    !!state.calls.privateCallOf(a, b) ||
+    !!state.calls.privateCallOf(b, a) ||
+    !!state.calls.signalCallOf(a, b) ||
+    !!state.calls.signalCallOf(b, a);
 
   const originOf = (socket: Socket) => {
     const host = socket.handshake.headers.host;

@@ -127,23 +127,27 @@ export function attachSignalling(nsp: Namespace, ctx: ServerContext): void {
       }
 
       const { uid } = parsed.data.channelData;
+      const receiverData = partyOf(
+        receiverId,
+        'receiver',
+        parsed.data.userCallData.callData.receiverData?.onlineFor,
+      );
       const reached = emitToUser(receiverId, 'IncomingCall', {
         senderId: me,
         userCallData: {
           callData: {
             senderData: partyOf(me, 'sender'),
-            receiverData: partyOf(
-              receiverId,
-              'receiver',
-              parsed.data.userCallData.callData.receiverData?.onlineFor,
-            ),
+            receiverData,
           },
         },
         channelData: { channelName, token, ...(uid !== undefined && { uid }) },
       });
       // A ring nobody heard does not make the callee busy.
-      if (reached) state.calls.ring(me, receiverId);
-      else log.warn('CallInitiate: receiver', receiverId, 'is not connected');
+      if (reached) {
+        const rungAs =
+          receiverData && 'onlineFor' in receiverData ? receiverData.onlineFor : undefined;
+        state.calls.ring(me, receiverId, rungAs);
+      } else log.warn('CallInitiate: receiver', receiverId, 'is not connected');
     },
 
     CallResponse(_socket, me, payload) {
