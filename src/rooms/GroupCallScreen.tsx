@@ -66,7 +66,7 @@ import {
   toggleMuteCohost,
   type RoomExit,
 } from './roomActions';
-import type { RoomGift, RoomServerEvent } from './roomEvents';
+import { listenToNotices, type RoomGift, type RoomNoticeHandlers } from './roomEvents';
 import { CoHostCard, LeaderCard, TimerDisplay } from './RoomSeats';
 import { useGroupCall } from './useGroupCall';
 
@@ -370,7 +370,7 @@ export function GroupCallScreen({ route, navigation }: Props) {
   // The nine notices, attached once per socket and room.
   useEffect(() => {
     if (!socket || !roomId) return;
-    const handlers: [RoomServerEvent, (payload: unknown) => void][] = [
+    const handlers: RoomNoticeHandlers = [
       [
         'timer_start_notify',
         (payload) => {
@@ -430,10 +430,7 @@ export function GroupCallScreen({ route, navigation }: Props) {
           ),
       ],
     ];
-    for (const [event, handler] of handlers) socket.on(event, handler);
-    return () => {
-      for (const [event, handler] of handlers) socket.off(event, handler);
-    };
+    return listenToNotices(socket, handlers);
   }, [
     socket,
     roomId,

@@ -102,3 +102,19 @@ export function noticeRoomId(payload: unknown): string | undefined {
   if (!parsed.success) return undefined;
   return parsed.data.gangCall?._id ?? parsed.data.groupCall?._id;
 }
+
+export type RoomNoticeHandlers = [RoomServerEvent, (payload: unknown) => void][];
+
+/** Attaches each handler to its notice; the returned function takes them all off again. */
+export function listenToNotices(
+  socket: {
+    on(event: string, handler: (payload: unknown) => void): unknown;
+    off(event: string, handler: (payload: unknown) => void): unknown;
+  },
+  handlers: RoomNoticeHandlers,
+): () => void {
+  for (const [event, handler] of handlers) socket.on(event, handler);
+  return () => {
+    for (const [event, handler] of handlers) socket.off(event, handler);
+  };
+}

@@ -31,7 +31,7 @@ import {
   type ParticipantHistoryItem,
   type RoomUser,
 } from './records';
-import { noticeUserId, type RoomServerEvent } from './roomEvents';
+import { listenToNotices, noticeUserId, type RoomNoticeHandlers } from './roomEvents';
 
 export type RoomRole = 'Host' | 'participant';
 
@@ -330,7 +330,7 @@ export function useGroupCall({
       const named = noticeUserId(payload);
       return !!named && named === myIdRef.current;
     };
-    const handlers: [RoomServerEvent, (payload: unknown) => void][] = [
+    const handlers: RoomNoticeHandlers = [
       [
         'participant_join_gang_notify',
         function handleParticipantJoin(payload) {
@@ -399,10 +399,7 @@ export function useGroupCall({
         },
       ],
     ];
-    for (const [event, handler] of handlers) socket.on(event, handler);
-    return () => {
-      for (const [event, handler] of handlers) socket.off(event, handler);
-    };
+    return listenToNotices(socket, handlers);
   }, [
     socket,
     myId,
