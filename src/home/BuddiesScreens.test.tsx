@@ -1,16 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { FlatList, StyleSheet } from 'react-native';
 
-import { LIVE_URL } from '@/core/settings';
 import { resetSocketForTests } from '@/core/socket';
 import { dialogsControl } from '@/platform/dialogs';
 import { createFakeIo, type FakeSocket } from '@test/fakeSocket';
-import { server } from '@test/msw';
 import { settle } from '@test/timers';
 
 import { ROW_HEIGHT } from './BuddiesScreens';
+import { ME, TOKEN, makeMockData, setUpBuddiesFixture, user } from './buddiesFixture';
 import { renderHomeTabs } from './testKit';
 
 const mockIo = createFakeIo();
@@ -18,21 +17,7 @@ jest.mock('socket.io-client', () => ({
   io: (uri: unknown, opts?: unknown) => mockIo.io(uri, opts),
 }));
 
-const ME = {
-  _id: 'me-1',
-  nickName: 'Asha',
-  preferred_Language: 'Bengali',
-  selected_Avatar: 'a.png',
-};
-const mockData = {
-  user: ME,
-  userId: ME._id,
-  totalCoins: 500,
-  usersData: [] as unknown[],
-  fetchData: jest.fn(async () => {}),
-  refreshData: jest.fn(async () => {}),
-  getUserCoins: jest.fn(async (_id: string) => {}),
-};
+const mockData = makeMockData();
 jest.mock('@/core/DataProvider', () => ({ useData: () => mockData }));
 jest.mock('@/calls/signalling/CallProvider', () => ({
   useCall: () => ({
@@ -44,75 +29,11 @@ jest.mock('@/calls/signalling/CallProvider', () => ({
   }),
 }));
 
-const TOKEN = 'rtc-secret-55';
-const user = (id: string, extra: Record<string, unknown> = {}) => ({
-  _id: id,
-  nickName: `User ${id}`,
-  age: 25,
-  preferred_Language: 'Bengali',
-  isOnline: true,
-  onlineFor: 'audioCall',
-  channelData: { channelName: `room_${id}`, token: TOKEN, uid: 0 },
-  ...extra,
-});
-
-let languageQueries: string[];
-let languageUsers: unknown[];
-let ownRecord: Record<string, unknown>;
-let tokenBodies: unknown[];
-let tokenAnswer: { body: unknown; status: number };
-let randomQueries: string[];
-let randomAnswer: () => Response | Promise<Response>;
-
-beforeEach(() => {
-  languageQueries = [];
-  languageUsers = [];
-  ownRecord = { ...ME, isOnline: false };
-  tokenBodies = [];
-  tokenAnswer = {
-    body: { success: true, channelName: 'room_me-1_9', token: TOKEN, uid: 0 },
-    status: 200,
-  };
-  randomQueries = [];
-  randomAnswer = () => HttpResponse.json({ isFound: false });
-  mockData.usersData = [];
-  server.use(
-    http.get(`${LIVE_URL}/users/get-users-by-language`, ({ request }) => {
-      languageQueries.push(new URL(request.url).search);
-      return HttpResponse.json({ users: languageUsers });
-    }),
-    http.get(`${LIVE_URL}/users/get-user-by-userId/:id`, () =>
-      HttpResponse.json({ User: ownRecord }),
-    ),
-    http.get(`${LIVE_URL}/users/get-all-online-users-without-admin-and-login-user/:id`, () =>
-      HttpResponse.json({ users: [] }),
-    ),
-    http.post(`${LIVE_URL}/users/user-call-status`, () => HttpResponse.json({ success: true })),
-    http.post(`${LIVE_URL}/agora/create-token-receiver`, async ({ request }) => {
-      tokenBodies.push(await request.json());
-      return HttpResponse.json(tokenAnswer.body as object, { status: tokenAnswer.status });
-    }),
-    http.get(`${LIVE_URL}/users/random-user`, ({ request }) => {
-      randomQueries.push(new URL(request.url).search);
-      return randomAnswer();
-    }),
-  );
-});
-
-let logged: unknown[][];
-beforeEach(async () => {
-  await AsyncStorage.setItem('userData', JSON.stringify({ token: 'sign-in-1', userData: ME }));
-  logged = [];
-  for (const method of ['log', 'warn', 'error'] as const) {
-    jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
-      logged.push(args);
-    });
-  }
-});
+const fx = setUpBuddiesFixture(mockData);
 
 afterEach(() => {
   // Neither the list's channels nor the receiver's own may reach a log line.
-  expect(JSON.stringify(logged)).not.toContain(TOKEN);
+  expect(JSON.stringify(fx.logged)).not.toContain(TOKEN);
   resetSocketForTests();
   jest.useRealTimers();
   jest.restoreAllMocks();
@@ -127,7 +48,7 @@ const alerts = () => dialogsControl.alerts().map(({ title, message }) => [title,
 
 async function openBuddies() {
   const view = await renderHomeTabs('Buddies');
-  await waitFor(() => expect(languageQueries.length).toBeGreaterThan(0));
+  await waitFor(() => expect(fx.languageQueries.length).toBeGreaterThan(0));
   await settle();
   return view;
 }
@@ -144,9 +65,9 @@ function scroll(y: number, visible = 600, content = 2000) {
 
 describe('the grid', () => {
   it('asks for the shared user’s language and cuts four users into rows of three and one', async () => {
-    languageUsers = [user('a'), user('b'), user('c'), user('d')];
+    fx.languageUsers = [user('a'), user('b'), user('c'), user('d')];
     await openBuddies();
-    expect(languageQueries[0]).toBe('?userId=me-1&language=Bengali');
+    expect(fx.languageQueries[0]).toBe('?userId=me-1&language=Bengali');
     await waitFor(() => expect(rowSizes()).toEqual([3, 1]));
     const middle = screen.getByTestId('user-card-b');
     const lone = screen.getByTestId('user-card-d');
@@ -155,7 +76,7 @@ describe('the grid', () => {
   });
 
   it('appends a copy at the bottom, starts again at the top, and stays bounded', async () => {
-    languageUsers = [user('a'), user('b'), user('c'), user('d')];
+    fx.languageUsers = [user('a'), user('b'), user('c'), user('d')];
     await openBuddies();
     await waitFor(() => expect(rowSizes()).toEqual([3, 1]));
     const jump = jest.spyOn(FlatList.prototype, 'scrollToOffset');
@@ -185,15 +106,15 @@ describe('the grid', () => {
 describe('presence', () => {
   it('reloads on a notice while focused, not while Home is in front, nor on coming back', async () => {
     const { navigation } = await openBuddies();
-    const before = languageQueries.length;
+    const before = fx.languageQueries.length;
     await act(async () => socket().serverEmit('user_availablity_change_notify', { userId: 'x' }));
-    await waitFor(() => expect(languageQueries).toHaveLength(before + 1));
+    await waitFor(() => expect(fx.languageQueries).toHaveLength(before + 1));
 
     await act(async () => navigation.navigate('HomeStack', { screen: 'Home' }));
     await act(async () => socket().serverEmit('user_availablity_change_notify', { userId: 'y' }));
     await act(async () => navigation.navigate('HomeStack', { screen: 'Buddies' }));
     await settle();
-    expect(languageQueries).toHaveLength(before + 1);
+    expect(fx.languageQueries).toHaveLength(before + 1);
   });
 });
 
@@ -222,7 +143,7 @@ describe('going online', () => {
     await fireEvent.press(screen.getByTestId('online-sheet-button'));
     await waitFor(() => expect(currentRoute()?.name).toBe('ReceiverOnAudioCall'));
 
-    expect(tokenBodies).toEqual([{ userID: 'me-1', isOnline: true, onlineFor: 'audioCall' }]);
+    expect(fx.tokenBodies).toEqual([{ userID: 'me-1', isOnline: true, onlineFor: 'audioCall' }]);
     expect(socket().emittedOf('user_availablity_change')).toEqual([{ userId: 'me-1' }]);
     const params = currentRoute()?.params as Record<string, unknown>;
     expect(params).toEqual({
@@ -232,7 +153,7 @@ describe('going online', () => {
       channelData: { success: true, channelName: 'room_me-1_9', token: TOKEN, uid: 0 },
     });
     expect(screen.queryByTestId('online-sheet')).toBeNull();
-    expect(logged.find(([text]) => text === 'Channel data:===========>')).toEqual([
+    expect(fx.logged.find(([text]) => text === 'Channel data:===========>')).toEqual([
       'Channel data:===========>',
       { success: true, channelName: 'room_me-1_9', uid: 0 },
     ]);
@@ -253,18 +174,18 @@ describe('going online', () => {
   });
 
   it('goes offline for the call type the user was online for and opens no screen', async () => {
-    ownRecord = { ...ME, isOnline: true, onlineFor: 'videoCall' };
+    fx.ownRecord = { ...ME, isOnline: true, onlineFor: 'videoCall' };
     const { currentRoute } = await openBuddies();
     await waitFor(() => expect(screen.getByTestId('banner-online')).toBeTruthy());
     await fireEvent.press(screen.getByTestId('buddies-banner'));
     expect(screen.getByText("Don't Leave!")).toBeTruthy();
     expect(screen.queryByTestId('online-option-Audio Call')).toBeNull();
-    tokenAnswer = { body: { success: true, message: 'You are offline now.' }, status: 200 };
-    ownRecord = { ...ME, isOnline: false };
+    fx.tokenAnswer = { body: { success: true, message: 'You are offline now.' }, status: 200 };
+    fx.ownRecord = { ...ME, isOnline: false };
 
     await fireEvent.press(screen.getByTestId('online-sheet-button'));
     await waitFor(() => expect(screen.getByTestId('banner-offline')).toBeTruthy());
-    expect(tokenBodies).toEqual([{ userID: 'me-1', isOnline: false, onlineFor: 'videoCall' }]);
+    expect(fx.tokenBodies).toEqual([{ userID: 'me-1', isOnline: false, onlineFor: 'videoCall' }]);
     expect(currentRoute()?.name).toBe('Buddies');
     expect(socket().emittedOf('user_availablity_change')).toEqual([{ userId: 'me-1' }]);
   });
@@ -274,10 +195,10 @@ describe('going online', () => {
     ['no success', { channelName: 'c', token: TOKEN }, 200],
     ['a server error', { message: 'down' }, 500],
   ])('stays open with the loader hidden after an answer with %s', async (_c, body, status) => {
-    tokenAnswer = { body, status };
+    fx.tokenAnswer = { body, status };
     const { currentRoute } = await openSheet();
     await fireEvent.press(screen.getByTestId('online-sheet-button'));
-    await waitFor(() => expect(tokenBodies).toHaveLength(1));
+    await waitFor(() => expect(fx.tokenBodies).toHaveLength(1));
     await settle();
     expect(screen.getByTestId('online-sheet')).toBeTruthy();
     expect(screen.queryByTestId('normal-loader')).toBeNull();
@@ -291,8 +212,8 @@ describe('going online', () => {
     await openSheet();
     await fireEvent.press(screen.getByTestId('online-sheet-button'));
     await settle();
-    expect(tokenBodies).toEqual([]);
-    expect(logged).toContainEqual(['User ID is missing']);
+    expect(fx.tokenBodies).toEqual([]);
+    expect(fx.logged).toContainEqual(['User ID is missing']);
     expect(screen.getByTestId('online-sheet')).toBeTruthy();
   });
 });
@@ -329,7 +250,7 @@ describe('the random audio match', () => {
     ],
   ])('shows an alert for %s and stays open', async (_c, answer, alert) => {
     mockData.usersData = [match];
-    randomAnswer = answer;
+    fx.randomAnswer = answer;
     await openRandom();
     await waitFor(() => expect(alerts()).toEqual([alert]));
     expect(screen.getByTestId('random-sheet')).toBeTruthy();
@@ -339,12 +260,12 @@ describe('the random audio match', () => {
   it('withdraws the request on "Disconnect": a late match starts no call', async () => {
     mockData.usersData = [match];
     let release: (response: Response) => void = () => {};
-    randomAnswer = () =>
+    fx.randomAnswer = () =>
       new Promise<Response>((resolve) => {
         release = resolve;
       });
     await openRandom();
-    await waitFor(() => expect(randomQueries).toHaveLength(1));
+    await waitFor(() => expect(fx.randomQueries).toHaveLength(1));
     await fireEvent.press(screen.getByTestId('random-disconnect'));
     expect(screen.queryByTestId('random-sheet')).toBeNull();
     await act(async () => release(HttpResponse.json({ isFound: true, randomUser: match })));
@@ -358,6 +279,6 @@ describe('the random audio match', () => {
     await openRandom();
     await settle();
     expect(alerts()).toEqual([['Error', 'User ID missing.']]);
-    expect(randomQueries).toEqual([]);
+    expect(fx.randomQueries).toEqual([]);
   });
 });

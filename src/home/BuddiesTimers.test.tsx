@@ -1,14 +1,11 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
-import { http, HttpResponse } from 'msw';
 import { FlatList } from 'react-native';
 
-import { LIVE_URL } from '@/core/settings';
 import { resetSocketForTests } from '@/core/socket';
 import { createFakeIo } from '@test/fakeSocket';
-import { server } from '@test/msw';
 import { advance, flushPromises } from '@test/timers';
 
+import { TOKEN, makeMockData, setUpBuddiesFixture } from './buddiesFixture';
 import { renderHomeTabs } from './testKit';
 
 const mockIo = createFakeIo();
@@ -16,23 +13,7 @@ jest.mock('socket.io-client', () => ({
   io: (uri: unknown, opts?: unknown) => mockIo.io(uri, opts),
 }));
 
-const ME = {
-  _id: 'me-1',
-  nickName: 'Asha',
-  preferred_Language: 'Bengali',
-  selected_Avatar: 'a.png',
-};
-const mockData = {
-  user: ME,
-  userId: ME._id,
-  totalCoins: 500,
-  usersData: [] as unknown[],
-  fetchData: jest.fn(async () => {}),
-  refreshData: jest.fn(async () => {}),
-  getUserCoins: jest.fn(async (_id: string) => {}),
-};
-const TOKEN = 'rtc-secret-55';
-
+const mockData = makeMockData();
 jest.mock('@/core/DataProvider', () => ({ useData: () => mockData }));
 jest.mock('@/calls/signalling/CallProvider', () => ({
   useCall: () => ({
@@ -44,59 +25,7 @@ jest.mock('@/calls/signalling/CallProvider', () => ({
   }),
 }));
 
-let languageQueries: string[];
-let languageUsers: unknown[];
-let ownRecord: Record<string, unknown>;
-let tokenBodies: unknown[];
-let tokenAnswer: { body: unknown; status: number };
-let randomQueries: string[];
-let randomAnswer: () => Response | Promise<Response>;
-
-beforeEach(() => {
-  languageQueries = [];
-  languageUsers = [];
-  ownRecord = { ...ME, isOnline: false };
-  tokenBodies = [];
-  tokenAnswer = {
-    body: { success: true, channelName: 'room_me-1_9', token: TOKEN, uid: 0 },
-    status: 200,
-  };
-  randomQueries = [];
-  randomAnswer = () => HttpResponse.json({ isFound: false });
-  mockData.usersData = [];
-  server.use(
-    http.get(`${LIVE_URL}/users/get-users-by-language`, ({ request }) => {
-      languageQueries.push(new URL(request.url).search);
-      return HttpResponse.json({ users: languageUsers });
-    }),
-    http.get(`${LIVE_URL}/users/get-user-by-userId/:id`, () =>
-      HttpResponse.json({ User: ownRecord }),
-    ),
-    http.get(`${LIVE_URL}/users/get-all-online-users-without-admin-and-login-user/:id`, () =>
-      HttpResponse.json({ users: [] }),
-    ),
-    http.post(`${LIVE_URL}/users/user-call-status`, () => HttpResponse.json({ success: true })),
-    http.post(`${LIVE_URL}/agora/create-token-receiver`, async ({ request }) => {
-      tokenBodies.push(await request.json());
-      return HttpResponse.json(tokenAnswer.body as object, { status: tokenAnswer.status });
-    }),
-    http.get(`${LIVE_URL}/users/random-user`, ({ request }) => {
-      randomQueries.push(new URL(request.url).search);
-      return randomAnswer();
-    }),
-  );
-});
-
-let logged: unknown[][];
-beforeEach(async () => {
-  await AsyncStorage.setItem('userData', JSON.stringify({ token: 'sign-in-1', userData: ME }));
-  logged = [];
-  for (const method of ['log', 'warn', 'error'] as const) {
-    jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
-      logged.push(args);
-    });
-  }
-});
+const fx = setUpBuddiesFixture(mockData);
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -114,7 +43,7 @@ afterEach(async () => {
 
 afterEach(() => {
   // Neither the list's channels nor the receiver's own may reach a log line.
-  expect(JSON.stringify(logged)).not.toContain(TOKEN);
+  expect(JSON.stringify(fx.logged)).not.toContain(TOKEN);
   resetSocketForTests();
   jest.useRealTimers();
   jest.restoreAllMocks();
