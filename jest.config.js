@@ -39,4 +39,7 @@ module.exports = {
     '^@test/(.*)$': '<rootDir>/test/$1',
   },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
+  // A fresh worker for every test file: work a finished suite leaves running (an engine release,
+  // a reconnect) must never hold up the files that come after it in the same worker.
+  workerIdleMemoryLimit: '1MB',
 };
