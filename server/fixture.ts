@@ -232,6 +232,26 @@ export const fixture: Fixture = {
       onlineFor: 'audioCall',
       avatar: 'avatar-m4',
     }),
+    // The video circle: Vikram (above) waits online for video; Neha calls in his language, and
+    // Tara goes online for video from her own phone.
+    seedUser(14, {
+      nickName: 'Neha',
+      gender: 'female',
+      age: 27,
+      language: 'Odia',
+      location: 'Odisha',
+      coins: 200,
+      avatar: 'avatar-f4',
+    }),
+    seedUser(15, {
+      nickName: 'Tara',
+      gender: 'female',
+      age: 24,
+      language: 'Odia',
+      location: 'Odisha',
+      coins: 10,
+      avatar: 'avatar-f1',
+    }),
   ],
   admin: seedUser(99, {
     nickName: 'Velmora Support',

@@ -56,3 +56,9 @@ export const INVOICE_SELLER = {
 /** The picture shown where a user has none of their own. */
 export const DEFAULT_AVATAR_URL =
   process.env.EXPO_PUBLIC_DEFAULT_AVATAR_URL || `${PICTURES_URL}/avatars/default-avatar.svg`;
+
+/**
+ * Video calls are off in this build's screens; the preview turns them on (the go-online "Video Call"
+ * choice and the video "Random" pill) so the video road can be walked end to end.
+ */
+export const PREVIEW_VIDEO = ['1', 'true'].includes(process.env.EXPO_PUBLIC_PREVIEW_VIDEO ?? '');

@@ -16,6 +16,7 @@ import {
 } from 'react-native';
 
 import { useData } from '@/core/DataProvider';
+import { PREVIEW_VIDEO } from '@/core/settings';
 import { asSignInRecord, type UserRecord } from '@/core/records';
 import { UseSocketIo } from '@/core/socket';
 import { GetDataFromStorage, USER_DATA_KEY } from '@/core/storage';
@@ -247,7 +248,8 @@ export function BuddiesScreens({ navigation }: { navigation: HomeTabNavigation }
             drawing="video-call"
             rate="5 ❤️/ min"
             label="Random video call, 5 ❤️/ min"
-            disabled
+            disabled={!PREVIEW_VIDEO}
+            onPress={() => setIsRandomVideoCall(true)}
           />
         </View>
       </ImageBackground>

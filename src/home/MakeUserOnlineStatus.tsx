@@ -17,6 +17,7 @@ import {
 } from 'react-native';
 
 import { useData } from '@/core/DataProvider';
+import { PREVIEW_VIDEO } from '@/core/settings';
 import type { AppNavigation } from '@/core/navigation';
 import { withoutSecrets } from '@/core/records';
 import { UseSocketIo } from '@/core/socket';
@@ -160,8 +161,9 @@ export function MakeUserOnlineStatus({
                   label="Video Call"
                   icon="videocam"
                   iconColor="#F54EA2"
-                  checked={false}
-                  disabled
+                  checked={chosen === 'videoCall'}
+                  disabled={!PREVIEW_VIDEO}
+                  onPress={() => setChosen('videoCall')}
                 />
               </View>
             )}
