@@ -66,6 +66,15 @@ export class FakeSocket {
     return this.listeners.get(event)?.length ?? 0;
   }
 
+  /** How many handlers each event has now; events without any are left out. */
+  listenerCounts(): Record<string, number> {
+    const counts: Record<string, number> = {};
+    for (const [event, listeners] of this.listeners) {
+      if (listeners.length > 0) counts[event] = listeners.length;
+    }
+    return counts;
+  }
+
   private acks: PendingAck[] = [];
 
   emit(event: string, ...args: unknown[]): this {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { WINDOW } from '@/calls/kit/animation';
 import { clampOffset } from '@/calls/kit/VideoStage';
@@ -97,6 +98,26 @@ async function tapWindow() {
   await advance(50);
 }
 
+/** A finger moves the small window by (x, y) and lifts; the spring then runs out. */
+async function drag(x: number, y: number) {
+  await act(() =>
+    fireGestureHandler(getByGestureTestId('video-window-pan'), [
+      { state: State.BEGAN, translationX: 0, translationY: 0 },
+      { state: State.ACTIVE, translationX: x / 2, translationY: y / 2 },
+      { state: State.ACTIVE, translationX: x, translationY: y },
+      { state: State.END, translationX: x, translationY: y },
+    ]),
+  );
+  await advance(3000);
+}
+
+function windowOffset() {
+  const { transform } = getAnimatedStyle(screen.getByTestId('video-window')) as {
+    transform: [{ translateX: number }, { translateY: number }];
+  };
+  return { x: transform[0].translateX, y: transform[1].translateY };
+}
+
 async function openCaller(users: Users = {}) {
   log = answerCallRequests({
     [ME]: { coinAmount: 400 },
@@ -141,6 +162,27 @@ describe('the small window', () => {
     [10, -10, 10, -10],
   ])('released at (%p, %p) rests at (%p, %p)', (x, y, restX, restY) => {
     expect(clampOffset(x, y)).toEqual({ x: restX, y: restY });
+  });
+
+  it.each([
+    ['left', -0.5 * WINDOW.width, 0, -0.3 * WINDOW.width, 0],
+    ['down', 0, 0.5 * WINDOW.height, 0, 0.2 * WINDOW.height],
+  ])(
+    'dragged half the screen %s, stays at the limit once the spring settles',
+    async (_way, x, y, restX, restY) => {
+      await openCaller();
+      await drag(x, y);
+      expect(windowOffset()).toEqual({ x: restX, y: restY });
+    },
+  );
+
+  it('swaps the pictures on a tap after a drag and goes home at once', async () => {
+    await openCaller();
+    await remoteJoins();
+    await drag(-0.5 * WINDOW.width, 0.5 * WINDOW.height);
+    await tapWindow();
+    expect(screen.getByTestId('video-main-remote', { includeHiddenElements: true })).toBeTruthy();
+    expect(windowOffset()).toEqual({ x: 0, y: 0 });
   });
 });
 
@@ -251,4 +293,51 @@ describe('the receiver’s video room', () => {
     await settle();
     expect(log.statusPosts).toEqual([{ isOnline: false, onlineFor: 'videoCall', userId: ME }]);
   });
+});
+
+describe('opening and closing a video screen again and again', () => {
+  const goOffline = async () => {
+    await fireEvent.press(screen.getByTestId('call-end'));
+    await fireEvent.press(screen.getByTestId('end-call-offline'));
+    await settle();
+  };
+  const peerEnds = () => receive('CALL_END_NOTIFY', { callerId: PEER });
+  const closedMidCall = async () => {};
+  const callerArrives = async () => {
+    await receive('JOIN_NOTIFY', { from: PEER, channelData: CHANNEL });
+    await settle();
+  };
+  const leftOver = () => ({
+    handlers: socket.listenerCounts(),
+    engines: engineControl.liveEngines(),
+    timers: jest.getTimerCount(),
+  });
+
+  it.each([
+    ['caller', openCaller, remoteJoins],
+    ['receiver', openReceiver, callerArrives],
+  ] as const)(
+    'leaves no handler, engine or timer behind on the %s’s screen after 50 calls',
+    async (_side, open, callUp) => {
+      const endings = [goOffline, peerEnds, closedMidCall];
+      const round = async (index: number) => {
+        const view = await open();
+        await callUp();
+        await endings[index % endings.length]!();
+        await view.unmount();
+        // What a way out leaves settling (the end's own delays, a gift on show) runs out here.
+        await advance(5000);
+      };
+      // The test renderer keeps one timer of its own from its first render on.
+      await round(0);
+      const before = leftOver();
+      expect({ handlers: before.handlers, engines: before.engines }).toEqual({
+        handlers: {},
+        engines: 0,
+      });
+      for (let index = 1; index <= 50; index += 1) await round(index);
+      expect(leftOver()).toEqual(before);
+    },
+    30000,
+  );
 });
