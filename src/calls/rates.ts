@@ -14,3 +14,8 @@ export function ratePerMinute(callType: string | null | undefined): number | nul
   if (!callType) return null;
   return callType === 'audioCall' ? COINS_PER_MINUTE.audioCall : COINS_PER_MINUTE.videoCall;
 }
+
+/** The rate of a type the table lists; null for any other (no paid time is worked out for it). */
+export function listedRate(callType: string | null | undefined): number | null {
+  return callType === 'audioCall' || callType === 'videoCall' ? COINS_PER_MINUTE[callType] : null;
+}

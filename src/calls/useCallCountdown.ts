@@ -8,11 +8,13 @@ export const COUNTDOWN_TICK_MS = 1000;
 
 export interface CountdownOptions {
   active: boolean;
-  /** Runs once per screen, the first time a read finds the end time reached. */
+  /** Runs once per time `active` turns on, the first time a read finds the end time reached. */
   onEnd: () => void;
+  /** How a fraction of a second is shown: the screens drop it, the Home tab's overlay counts it. */
+  round?: 'down' | 'up';
 }
 
-export function useCallCountdown({ active, onEnd }: CountdownOptions) {
+export function useCallCountdown({ active, onEnd, round = 'down' }: CountdownOptions) {
   const [remaining, setRemaining] = useState<number | null>(null);
   const ended = useRef(false);
   const onEndRef = useRef(onEnd);
@@ -26,19 +28,24 @@ export function useCallCountdown({ active, onEnd }: CountdownOptions) {
   }, []);
 
   /** `updateDuration`: applies one end time now. */
-  const updateDuration = useCallback((end: Date) => {
-    const seconds = (end.getTime() - Date.now()) / 1000;
-    if (seconds <= 0) {
-      if (ended.current) return;
-      ended.current = true;
-      onEndRef.current();
-      return;
-    }
-    setRemaining(Math.floor(seconds));
-  }, []);
+  const updateDuration = useCallback(
+    (end: Date) => {
+      const seconds = (end.getTime() - Date.now()) / 1000;
+      if (seconds <= 0) {
+        if (ended.current) return;
+        ended.current = true;
+        onEndRef.current();
+        return;
+      }
+      setRemaining(round === 'up' ? Math.ceil(seconds) : Math.floor(seconds));
+    },
+    [round],
+  );
 
   useEffect(() => {
     if (!active) return;
+    // A host that stays mounted across calls (the overlay) counts each call's end on its own.
+    ended.current = false;
     let live = true;
     const read = async () => {
       try {
@@ -56,5 +63,5 @@ export function useCallCountdown({ active, onEnd }: CountdownOptions) {
     };
   }, [active, updateDuration]);
 
-  return { remaining, updateDuration };
+  return { remaining, setRemaining, updateDuration };
 }

@@ -16,13 +16,7 @@ jest.mock('socket.io-client', () => ({
 const mockData = makeMockData();
 jest.mock('@/core/DataProvider', () => ({ useData: () => mockData }));
 jest.mock('@/calls/signalling/CallProvider', () => ({
-  useCall: () => ({
-    call: null,
-    handleAcceptCall: jest.fn(),
-    handleRejectCall: jest.fn(),
-    handleCallEnd: jest.fn(),
-    initiateCall: jest.fn(),
-  }),
+  useCall: () => jest.requireActual('@test/idleCallHolder').idleCallHolder,
 }));
 
 const fx = setUpBuddiesFixture(mockData);

@@ -29,13 +29,7 @@ const mockData = {
 };
 jest.mock('@/core/DataProvider', () => ({ useData: () => mockData }));
 jest.mock('@/calls/signalling/CallProvider', () => ({
-  useCall: () => ({
-    call: null,
-    handleAcceptCall: jest.fn(),
-    handleRejectCall: jest.fn(),
-    handleCallEnd: jest.fn(),
-    initiateCall: jest.fn(),
-  }),
+  useCall: () => jest.requireActual('@test/idleCallHolder').idleCallHolder,
 }));
 
 const TOKEN = 'rtc-secret-77';

@@ -14,6 +14,7 @@ import {
   View,
 } from 'react-native';
 
+import { CallModal } from '@/calls/overlay/CallModal';
 import { useCall } from '@/calls/signalling/CallProvider';
 import { useData } from '@/core/DataProvider';
 import { asSignInRecord, type SignInRecord, type UserRecord } from '@/core/records';
@@ -26,7 +27,6 @@ import { updateUserCallStatus } from './api';
 import { BannerCarousel } from './BannerCarousel';
 import { BlinkingHearts } from './BlinkingHearts';
 import { toCardUser } from './CallDrawing';
-import { CallModalSlot } from './CallModalSlot';
 import { ConnectingOverlay } from './ConnectingOverlay';
 import { ExitAppBackHandler } from './ExitAppBackHandler';
 import type { HomeTabNavigation } from './navigation';
@@ -184,7 +184,7 @@ export function HomeScreen({ navigation }: { navigation: HomeTabNavigation }) {
         </ScrollView>
       </ImageBackground>
 
-      <CallModalSlot
+      <CallModal
         call={call}
         onAcceptCall={handleAcceptCall}
         onRejectCall={handleRejectCall}

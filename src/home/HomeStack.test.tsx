@@ -31,13 +31,7 @@ const mockData = {
 };
 jest.mock('@/core/DataProvider', () => ({ useData: () => mockData }));
 jest.mock('@/calls/signalling/CallProvider', () => ({
-  useCall: () => ({
-    call: null,
-    handleAcceptCall: jest.fn(),
-    handleRejectCall: jest.fn(),
-    handleCallEnd: jest.fn(),
-    initiateCall: jest.fn(),
-  }),
+  useCall: () => jest.requireActual('@test/idleCallHolder').idleCallHolder,
 }));
 // The other areas' tabs are theirs; here they only need to be tabs.
 jest.mock('@/core/lazyScreen', () => ({ lazyScreen: () => () => null }));

@@ -7,6 +7,7 @@ export type { InCallControl, ProximityEvent } from './types';
 let inCall = false;
 let media: 'audio' | 'video' | null = null;
 let sensorOn = false;
+let speakerphoneOn = false;
 const proximity = createListenerSet<[ProximityEvent]>();
 
 export const InCallManager: InCallManagerType = {
@@ -17,12 +18,16 @@ export const InCallManager: InCallManagerType = {
   stop: () => {
     inCall = false;
     media = null;
+    speakerphoneOn = false;
   },
   startProximitySensor: () => {
     sensorOn = true;
   },
   stopProximitySensor: () => {
     sensorOn = false;
+  },
+  setSpeakerphoneOn: (on) => {
+    speakerphoneOn = on;
   },
   addProximityListener: (listener) => proximity.add(listener),
 };
@@ -35,11 +40,13 @@ export const inCallControl: InCallControl = {
   isInCall: () => inCall,
   media: () => media,
   isSensorOn: () => sensorOn,
+  isSpeakerphoneOn: () => speakerphoneOn,
   listenerCount: () => proximity.size(),
   reset() {
     inCall = false;
     media = null;
     sensorOn = false;
+    speakerphoneOn = false;
     proximity.clear();
   },
 };

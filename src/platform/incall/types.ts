@@ -9,6 +9,8 @@ export interface InCallManager {
   stop(): void;
   startProximitySensor(): void;
   stopProximitySensor(): void;
+  /** Routes the call's sound to the loudspeaker (true) or back to the earpiece/headset (false). */
+  setSpeakerphoneOn(on: boolean): void;
   /** "Proximity" events; returns the unsubscribe. */
   addProximityListener(listener: (event: ProximityEvent) => void): () => void;
 }
@@ -20,6 +22,7 @@ export interface InCallControl {
   /** The media the in-call mode was started for, null while it is off. */
   media(): 'audio' | 'video' | null;
   isSensorOn(): boolean;
+  isSpeakerphoneOn(): boolean;
   listenerCount(): number;
   reset(): void;
 }
