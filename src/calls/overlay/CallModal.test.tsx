@@ -2,30 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { TIMER_END_TIME_KEY } from '@/calls/charges';
-import { resetSocketForTests } from '@/core/socket';
-import { saveSignInRecord } from '@/core/storage';
-import { resetPlatform } from '@/platform';
 import { dialogsControl } from '@/platform/dialogs';
 import { engineControl } from '@/platform/engine';
 import { inCallControl } from '@/platform/incall';
-import { createFakeIo, type FakeSocket } from '@test/fakeSocket';
+import { createFakeIo } from '@test/fakeSocket';
 import { advance } from '@test/timers';
 
-import {
-  answerOverlayRequests,
-  CHANNEL,
-  CHANNEL_TOKEN,
-  descriptor,
-  holder,
-  ME,
-  openHomeTab,
-  PEER,
-  SIGN_IN_TOKEN,
-  settleAll,
-  shownTime,
-  STORED_RECORD,
-  type OverlayServer,
-} from './overlayTesting';
+import { descriptor, holder, ME, overlaySuite, PEER, settleAll, shownTime } from './overlayTesting';
 
 const mockIo = createFakeIo();
 jest.mock('socket.io-client', () => ({
@@ -44,84 +27,9 @@ jest.mock('@/core/DataProvider', () => ({
   useData: () => mockData,
 }));
 
-let serverLog: OverlayServer;
-let socket: FakeSocket;
-let consoleText: string[];
-
-beforeEach(async () => {
-  jest.useFakeTimers();
-  mockData.totalCoins = 500;
-  mockData.refreshData.mockClear();
-  consoleText = [];
-  for (const method of ['log', 'warn', 'error'] as const) {
-    jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
-      consoleText.push(
-        JSON.stringify(args, (_k, v: unknown) => (v instanceof Error ? v.message : v)),
-      );
-    });
-  }
-  serverLog = answerOverlayRequests();
-  await saveSignInRecord(STORED_RECORD);
-});
-
-afterEach(() => {
-  const logs = consoleText.join('\n');
-  expect(logs).not.toContain(CHANNEL_TOKEN);
-  expect(logs).not.toContain(SIGN_IN_TOKEN);
-  resetPlatform();
-  resetSocketForTests();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
-
-const receive = async (event: string, payload?: unknown) => {
-  await act(async () => socket.serverEmit(event, payload));
-  await settleAll();
-};
-
-async function open() {
-  const view = await openHomeTab(mockIo.sockets);
-  socket = view.socket;
-  return view;
-}
-
-/** This phone calls the peer, who answers. */
-async function callAnswered(type: string) {
-  await act(async () => {
-    void holder().initiateCall(PEER, descriptor(type));
-  });
-  await settleAll();
-  expect(socket.emittedOf('CallInitiate')).toHaveLength(1);
-  await receive('CallAccepted', { senderId: ME, receiverId: PEER });
-}
-
-/** The peer calls this phone. */
-async function ringing(type: string) {
-  await receive('IncomingCall', {
-    senderId: PEER,
-    userCallData: descriptor(type, PEER, ME),
-    channelData: CHANNEL,
-  });
-}
-
-async function acceptHere() {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('overlay-accept'));
-  });
-  await settleAll();
-  expect(holder().call?.status).toBe('onCall');
-}
-
-const completed = () => serverLog.histories.filter((h) => h.callStatus === 'completed');
+const suite = overlaySuite(mockIo, mockData);
+const { open, callAnswered, ringing, acceptHere, pressEnd, completed, receive } = suite;
 const alerts = () => dialogsControl.alerts().map(({ title, message }) => [title, message]);
-
-async function pressEnd() {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('call-end'));
-  });
-  await advance(200);
-  await settleAll();
-}
 
 describe('the screens of each state', () => {
   it('draws nothing without a call, then rings, connects and shows the call in its layout', async () => {
@@ -146,7 +54,7 @@ describe('the screens of each state', () => {
     await acceptHere();
     expect(screen.getByTestId('overlay-video-oncall')).toBeTruthy();
     await pressEnd();
-    expect(serverLog.histories).toEqual([expect.objectContaining({ callType: 'video' })]);
+    expect(suite.server().histories).toEqual([expect.objectContaining({ callType: 'video' })]);
   });
 
   it('shows the caller "Connecting..." with the callee until the answer', async () => {
@@ -173,7 +81,7 @@ describe('the paid time', () => {
     ['audioCall', '00:10:00'],
     ['videoCall', '00:02:00'],
   ])('gives a caller of 80 coins in a %s %s, rounded up', async (type, shown) => {
-    serverLog.coins[ME] = 80;
+    suite.server().coins[ME] = 80;
     await open();
     await callAnswered(type);
     expect(shownTime()).toBe(shown);
@@ -183,7 +91,7 @@ describe('the paid time', () => {
   });
 
   it('sets the callee’s start and end at the accept, from the caller’s balance', async () => {
-    serverLog.coins[PEER] = 16;
+    suite.server().coins[PEER] = 16;
     await open();
     await ringing('audioCall');
     await acceptHere();
@@ -192,7 +100,7 @@ describe('the paid time', () => {
   });
 
   it('ends at once for a caller without coins, with the record and the feedback page', async () => {
-    serverLog.coins[ME] = 0;
+    suite.server().coins[ME] = 0;
     const view = await open();
     await callAnswered('audioCall');
     await advance(200);
@@ -219,10 +127,10 @@ describe('the per-minute charge', () => {
     await callAnswered('videoCall');
 
     await advance(14999);
-    expect(serverLog.charges).toHaveLength(0);
+    expect(suite.server().charges).toHaveLength(0);
     await advance(1);
     await settleAll();
-    expect(serverLog.charges).toEqual([
+    expect(suite.server().charges).toEqual([
       expect.objectContaining({
         userId: ME,
         receiverId: PEER,
@@ -234,21 +142,21 @@ describe('the per-minute charge', () => {
     await settleAll();
     await advance(60000);
     await settleAll();
-    expect(serverLog.charges).toHaveLength(3);
-    expect(new Set(serverLog.charges.map((c) => c.callID)).size).toBe(3);
+    expect(suite.server().charges).toHaveLength(3);
+    expect(new Set(suite.server().charges.map((c) => c.callID)).size).toBe(3);
     expect(mockData.refreshData).toHaveBeenCalled();
 
     await pressEnd();
     await advance(180000);
     await settleAll();
-    expect(serverLog.charges).toHaveLength(3);
+    expect(suite.server().charges).toHaveLength(3);
     expect(completed()).toEqual([
       expect.objectContaining({ coinDeducted: 120, callType: 'video' }),
     ]);
   });
 
   it('counts only the minutes the server took', async () => {
-    serverLog.refuseChargesAfter = 1;
+    suite.server().refuseChargesAfter = 1;
     await open();
     await callAnswered('audioCall');
     await advance(15000);
@@ -265,7 +173,7 @@ describe('the per-minute charge', () => {
     await acceptHere();
     await advance(70000);
     await settleAll();
-    expect(serverLog.charges).toEqual([]);
+    expect(suite.server().charges).toEqual([]);
     await pressEnd();
     expect(completed()).toEqual([
       expect.objectContaining({ callerUserID: PEER, receiverUserID: ME, coinDeducted: 0 }),
@@ -298,7 +206,7 @@ describe('the ends', () => {
       callDuration: expect.any(Number),
       callStatus: 'completed',
     });
-    expect(socket.emittedOf('EndCall')).toEqual([{ senderId: ME, receiverId: PEER }]);
+    expect(suite.socket().emittedOf('EndCall')).toEqual([{ senderId: ME, receiverId: PEER }]);
     expect(view.route()).toBe('CallFeedback');
     // The page gets the party, never the callee's channel and its token.
     expect(JSON.parse(screen.getByTestId('feedback-page').props.children as string)).toEqual({
@@ -323,7 +231,7 @@ describe('the ends', () => {
     await advance(200);
     await settleAll();
 
-    expect(serverLog.histories).toEqual([
+    expect(suite.server().histories).toEqual([
       expect.objectContaining({ callStatus: 'missed', callerUserID: ME, receiverUserID: PEER }),
     ]);
     expect(view.route()).toBe('HomeStack');
@@ -348,9 +256,9 @@ describe('the ends', () => {
     await settleAll();
 
     expect(holder().call).toBeNull();
-    expect(serverLog.histories).toEqual([]);
+    expect(suite.server().histories).toEqual([]);
     expect(view.route()).toBe('HomeStack');
-    expect(socket.emittedOf('CallResponse')).toEqual([
+    expect(suite.socket().emittedOf('CallResponse')).toEqual([
       { receiverId: ME, senderId: PEER, action: 'reject' },
     ]);
   });
@@ -362,7 +270,7 @@ describe('the ends', () => {
     await advance(200);
     await settleAll();
     expect(screen.queryByTestId('call-overlay')).toBeNull();
-    expect(serverLog.histories).toEqual([]);
+    expect(suite.server().histories).toEqual([]);
     expect(holder().startTime).toBeNull();
 
     await act(async () => {
@@ -374,7 +282,7 @@ describe('the ends', () => {
     });
     await advance(200);
     await settleAll();
-    expect(serverLog.histories.map((h) => h.callStatus)).toEqual(['missed']);
+    expect(suite.server().histories.map((h) => h.callStatus)).toEqual(['missed']);
     expect(view.route()).toBe('HomeStack');
   });
 });

@@ -392,7 +392,8 @@ function ActiveCall({
   // A video call shrinks while the app is in the background.
   useEffect(() => {
     if (status !== 'onCall') return;
-    let last = AppState.currentState as string;
+    // A state not known yet counts as in front.
+    let last: string = typeof AppState.currentState === 'string' ? AppState.currentState : 'active';
     const subscription = AppState.addEventListener('change', (next) => {
       if (last.includes('active') && next === 'background' && callType === 'videoCall') {
         setPip(true);

@@ -85,7 +85,7 @@ export function NewStartAnimation({ gift }: { gift: GiftItem | null }) {
   }, [gift, size, offset]);
   if (!gift?.emoji) return null;
   return (
-    <Animated.View testID="overlay-gift" pointerEvents="none" style={[styles.layer, style]}>
+    <Animated.View testID="overlay-gift-show" pointerEvents="none" style={[styles.layer, style]}>
       <Image
         testID="overlay-gift-picture"
         source={{ uri: gift.emoji }}

@@ -9,7 +9,6 @@ import { WINDOW } from '@/calls/kit/animation';
 import { CallEndButton, controlStyles } from '@/calls/kit/CallControlsSection';
 import { RATE_LINE, VIDEO_RATE_LINE } from '@/calls/kit/CallRoomFrame';
 import { LocalCallPreview } from '@/calls/kit/LocalCallPreview';
-import { GiftDrawing } from '@/calls/kit/pictures';
 import type { CallParty } from '@/calls/signalling/callState';
 import { LogoDrawing } from '@/assets/LogoDrawing';
 import { DEFAULT_AVATAR_URL, PICTURES_URL } from '@/core/settings';
@@ -344,7 +343,7 @@ function SideButtons({ props }: { props: OnCallProps }) {
   return (
     <View style={styles.floating}>
       <SideButton testID="overlay-gift" label="Send a gift" onPress={props.onGift}>
-        <GiftDrawing />
+        <MaterialCommunityIcons name="gift-outline" size={24} color="#D5549F" />
       </SideButton>
       <SideButton testID="overlay-feedback" label="Feedback" onPress={props.onFeedback}>
         <MaterialCommunityIcons name="message-star-outline" size={24} color="#D5549F" />

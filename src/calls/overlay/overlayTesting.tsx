@@ -3,7 +3,8 @@
 // and the stand-in server's answers with a log of what the overlay sent.
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { createRef, useEffect } from 'react';
 import { Text } from 'react-native';
@@ -14,9 +15,12 @@ import type { UserCallData } from '@/calls/signalling/callState';
 import type { RootStackParamList } from '@/core/navigation';
 import type { SignInRecord } from '@/core/records';
 import { LIVE_URL } from '@/core/settings';
+import { resetSocketForTests } from '@/core/socket';
+import { saveSignInRecord } from '@/core/storage';
+import { resetPlatform } from '@/platform';
 import type { FakeSocket } from '@test/fakeSocket';
 import { server } from '@test/msw';
-import { settle } from '@test/timers';
+import { advance, settle } from '@test/timers';
 
 import { CallModal } from './CallModal';
 
@@ -53,6 +57,8 @@ export interface OverlayServer {
   friends: Set<string>;
   charges: Record<string, unknown>[];
   histories: Record<string, unknown>[];
+  /** The gift catalogue. */
+  gifts: unknown[];
   /** 409 for a charge once this many went through. */
   refuseChargesAfter?: number;
 }
@@ -61,6 +67,7 @@ export function answerOverlayRequests(): OverlayServer {
   const log: OverlayServer = {
     coins: { [ME]: 500, [PEER]: 500 },
     friends: new Set(),
+    gifts: [ROSE, CROWN],
     charges: [],
     histories: [],
   };
@@ -70,9 +77,7 @@ export function answerOverlayRequests(): OverlayServer {
       if (!(id in log.coins)) return HttpResponse.json({ message: 'No user' }, { status: 404 });
       return HttpResponse.json({ User: { _id: id, nickName: id, coinAmount: log.coins[id] } });
     }),
-    http.get(`${LIVE_URL}/emoji-package/get-emoji-packages`, () =>
-      HttpResponse.json([ROSE, CROWN]),
-    ),
+    http.get(`${LIVE_URL}/emoji-package/get-emoji-packages`, () => HttpResponse.json(log.gifts)),
     http.post(`${LIVE_URL}/coin-deduction/`, async ({ request }) => {
       const body = (await request.json()) as Record<string, unknown>;
       if (log.refuseChargesAfter !== undefined && log.charges.length >= log.refuseChargesAfter)
@@ -169,4 +174,98 @@ export const shownTime = () =>
 
 export async function settleAll() {
   for (let i = 0; i < 4; i += 1) await settle();
+}
+
+export interface OverlayData {
+  user: { _id: string; nickName: string };
+  totalCoins: number;
+  refreshData: jest.Mock;
+}
+
+/**
+ * Registers the set-up of an overlay suite (fake timers, logs that must hold no secret, the
+ * stand-in answers, the stored sign-in) and gives the steps its tests are made of.
+ */
+export function overlaySuite(io: { sockets: FakeSocket[] }, data: OverlayData) {
+  let log: OverlayServer;
+  let socket: FakeSocket;
+  let consoleText: string[] = [];
+
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    data.totalCoins = 500;
+    data.refreshData.mockClear();
+    consoleText = [];
+    for (const method of ['log', 'warn', 'error'] as const) {
+      jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
+        consoleText.push(
+          JSON.stringify(args, (_k, v: unknown) => (v instanceof Error ? v.message : v)),
+        );
+      });
+    }
+    log = answerOverlayRequests();
+    await saveSignInRecord(STORED_RECORD);
+  });
+
+  afterEach(async () => {
+    const logs = consoleText.join('\n');
+    expect(logs).not.toContain(CHANNEL_TOKEN);
+    expect(logs).not.toContain(SIGN_IN_TOKEN);
+    resetPlatform();
+    resetSocketForTests();
+    await AsyncStorage.clear();
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  const receive = async (event: string, payload?: unknown) => {
+    await act(async () => socket.serverEmit(event, payload));
+    await settleAll();
+  };
+
+  const steps = {
+    server: () => log,
+    socket: () => socket,
+    logs: () => consoleText,
+    receive,
+    async open(options?: { localUserData?: SignInRecord | null }) {
+      const view = await openHomeTab(io.sockets, options);
+      socket = view.socket;
+      return view;
+    },
+    /** This phone calls the peer, who answers. */
+    async callAnswered(type: string) {
+      await act(async () => {
+        void holder().initiateCall(PEER, descriptor(type));
+      });
+      await settleAll();
+      expect(socket.emittedOf('CallInitiate')).toHaveLength(1);
+      await receive('CallAccepted', { senderId: ME, receiverId: PEER });
+    },
+    /** The peer calls this phone. */
+    ringing: (type: string) =>
+      receive('IncomingCall', {
+        senderId: PEER,
+        userCallData: descriptor(type, PEER, ME),
+        channelData: CHANNEL,
+      }),
+    async tap(testID: string) {
+      await act(async () => {
+        fireEvent.press(screen.getByTestId(testID));
+      });
+      await settleAll();
+    },
+    async acceptHere() {
+      await steps.tap('overlay-accept');
+      expect(holder().call?.status).toBe('onCall');
+    },
+    /** The end button, and the holder's settle after it. */
+    async pressEnd() {
+      await steps.tap('call-end');
+      await advance(200);
+      await settleAll();
+    },
+    completed: () => log.histories.filter((h) => h.callStatus === 'completed'),
+  };
+  return steps;
 }
