@@ -81,10 +81,12 @@ test('a random video match rings in the overlay, is charged per minute, and ends
   await a.waitForTimeout(1000);
   assert.equal((await ownRecord(caller)).coinAmount, before.a.coinAmount - 40);
 
-  const faults = (page: Page & { problems(): string[] }) =>
-    page.problems().filter((p) => !p.includes('net::ERR_ABORTED'));
+  const faults = (page: typeof a) => page.problems().filter((p) => !p.includes('net::ERR_ABORTED'));
   assert.deepEqual(faults(a), []);
   assert.deepEqual(faults(b), []);
+  // Every request of the call (the charge, both records, the friend check) was accepted.
+  assert.deepEqual(a.badResponses(), []);
+  assert.deepEqual(b.badResponses(), []);
   await a.context().close();
   await b.context().close();
 });

@@ -122,6 +122,9 @@ describe('the paid time', () => {
 });
 
 describe('the per-minute charge', () => {
+  // Minutes of clock with the countdown redrawing every second take a while to play.
+  jest.setTimeout(30000);
+
   it('charges from the caller’s phone at 15, 75 and 135 s at the callee’s rate, and none after the end', async () => {
     await open();
     await callAnswered('videoCall');
