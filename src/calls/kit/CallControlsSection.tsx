@@ -86,6 +86,21 @@ export function CallEndButton({ onPress }: { onPress: () => void }) {
   );
 }
 
+/** Opens the gift picker; the same on the caller's and the receiver's row. */
+export function CallGiftButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      testID="call-gift"
+      role="button"
+      aria-label="Send a gift"
+      onPress={onPress}
+      style={({ pressed }) => [styles.control, pressed && styles.pressed]}
+    >
+      <GiftDrawing />
+    </Pressable>
+  );
+}
+
 export interface CallControlsSectionProps {
   opacityAnim?: Animated.Value;
   isMuted: boolean;
@@ -128,15 +143,7 @@ export function CallControlsSection({
           iconNameActive="volume-high"
           iconNameInactive="volume-medium"
         />
-        <Pressable
-          testID="call-gift"
-          role="button"
-          aria-label="Send a gift"
-          onPress={() => setIsModalVisible(true)}
-          style={({ pressed }) => [styles.control, pressed && styles.pressed]}
-        >
-          <GiftDrawing />
-        </Pressable>
+        <CallGiftButton onPress={() => setIsModalVisible(true)} />
       </View>
       <Text style={styles.hint}>Tap to end call or control audio</Text>
     </Animated.View>

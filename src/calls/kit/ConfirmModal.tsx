@@ -1,6 +1,7 @@
 // The call screens' end-call dialog: stay online, go offline, or cancel.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ComponentProps } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { WINDOW } from './animation';
 
@@ -8,6 +9,43 @@ export interface ConfirmModalProps {
   visible: boolean;
   onClose: () => void;
   handleGoOffline: () => void;
+}
+
+/** One way out: a tinted glyph disc, its name (also its accessible name) and a line under it. */
+function ExitOption({
+  testID,
+  title,
+  line,
+  glyph,
+  tint,
+  discStyle,
+  onPress,
+}: {
+  testID: string;
+  title: string;
+  line: string;
+  glyph: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  tint: string;
+  discStyle: ViewStyle;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      role="button"
+      aria-label={title}
+      onPress={onPress}
+      style={styles.option}
+    >
+      <View style={[styles.disc, discStyle]}>
+        <MaterialCommunityIcons name={glyph} size={22} color={tint} />
+      </View>
+      <View>
+        <Text style={styles.optionTitle}>{title}</Text>
+        <Text style={styles.optionLine}>{line}</Text>
+      </View>
+    </Pressable>
+  );
 }
 
 export function ConfirmModal({ visible, onClose, handleGoOffline }: ConfirmModalProps) {
@@ -20,36 +58,24 @@ export function ConfirmModal({ visible, onClose, handleGoOffline }: ConfirmModal
             End Call?
           </Text>
           <Text style={styles.subtitle}>Choose how you want to exit</Text>
-          <Pressable
+          <ExitOption
             testID="end-call-stay"
-            role="button"
-            aria-label="Stay Online"
+            title="Stay Online"
+            line="Wait and Earn for every minute"
+            glyph="arrow-collapse-all"
+            tint="#2ECC71"
+            discStyle={styles.green}
             onPress={onClose}
-            style={styles.option}
-          >
-            <View style={[styles.disc, styles.green]}>
-              <MaterialCommunityIcons name="arrow-collapse-all" size={22} color="#2ECC71" />
-            </View>
-            <View>
-              <Text style={styles.optionTitle}>Stay Online</Text>
-              <Text style={styles.optionLine}>Wait and Earn for every minute</Text>
-            </View>
-          </Pressable>
-          <Pressable
+          />
+          <ExitOption
             testID="end-call-offline"
-            role="button"
-            aria-label="Go Offline"
+            title="Go Offline"
+            line="Close room"
+            glyph="wifi-off"
+            tint="#F39C12"
+            discStyle={styles.orange}
             onPress={handleGoOffline}
-            style={styles.option}
-          >
-            <View style={[styles.disc, styles.orange]}>
-              <MaterialCommunityIcons name="wifi-off" size={22} color="#F39C12" />
-            </View>
-            <View>
-              <Text style={styles.optionTitle}>Go Offline</Text>
-              <Text style={styles.optionLine}>Close room</Text>
-            </View>
-          </Pressable>
+          />
           <Pressable
             testID="end-call-cancel"
             role="button"

@@ -98,19 +98,8 @@ export function UserImageSection({
   );
 }
 
-export const avatarStyles = StyleSheet.create({
-  circle: {
-    width: AVATAR_SIZE,
-    height: AVATAR_SIZE,
-    borderRadius: AVATAR_SIZE / 2,
-    overflow: 'hidden',
-    borderWidth: 3,
-    borderColor: 'rgba(255,255,255,0.6)',
-    backgroundColor: 'rgba(255,255,255,0.2)',
-  },
-});
-
-const styles = StyleSheet.create({
+/** The avatar card's look, shared with the receiver room's cards. */
+export const avatarCardStyles = StyleSheet.create({
   card: { alignItems: 'center', marginVertical: 8 },
   circleBox: {
     width: RING_OUTER,
@@ -121,9 +110,15 @@ const styles = StyleSheet.create({
   ring: { position: 'absolute', borderWidth: 1, borderColor: 'rgba(255,255,255,0.5)' },
   ringInner: { width: RING_INNER, height: RING_INNER, borderRadius: RING_INNER / 2 },
   ringOuter: { width: RING_OUTER, height: RING_OUTER, borderRadius: RING_OUTER / 2 },
-  circle: avatarStyles.circle,
-  waiting: { opacity: 0.7 },
-  picture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
+  circle: {
+    width: AVATAR_SIZE,
+    height: AVATAR_SIZE,
+    borderRadius: AVATAR_SIZE / 2,
+    overflow: 'hidden',
+    borderWidth: 3,
+    borderColor: 'rgba(255,255,255,0.6)',
+    backgroundColor: 'rgba(255,255,255,0.2)',
+  },
   badge: {
     position: 'absolute',
     right: 8,
@@ -145,4 +140,10 @@ const styles = StyleSheet.create({
   nameBoxYou: { backgroundColor: '#fff' },
   name: { color: '#fff', fontSize: 15, fontWeight: '600' },
   nameYou: { color: '#D5549F' },
+});
+
+const styles = StyleSheet.create({
+  ...avatarCardStyles,
+  waiting: { opacity: 0.7 },
+  picture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
 });

@@ -1,9 +1,49 @@
 // The receiver's control row (mute, hang up, speaker, gift) and the link to how rewards work.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { controlStyles } from '../CallControlsSection';
-import { GiftDrawing } from '../pictures';
+import { CallGiftButton, controlStyles } from '../CallControlsSection';
+
+type Glyph = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+/** A round on/off control; its glyph turns red while on. */
+function ToggleControl({
+  testID,
+  label,
+  checked,
+  onPress,
+  glyphOn,
+  glyphOff,
+}: {
+  testID: string;
+  label: string;
+  checked: boolean;
+  onPress: () => void | Promise<void>;
+  glyphOn: Glyph;
+  glyphOff: Glyph;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      role="switch"
+      aria-label={label}
+      aria-checked={checked}
+      onPress={() => void onPress()}
+      style={({ pressed }) => [
+        styles.control,
+        checked && styles.controlActive,
+        pressed && styles.pressed,
+      ]}
+    >
+      <MaterialCommunityIcons
+        name={checked ? glyphOn : glyphOff}
+        size={24}
+        color={checked ? '#FF6B6B' : '#fff'}
+      />
+    </Pressable>
+  );
+}
 
 export interface CallControlsProps {
   isMuted: boolean;
@@ -27,24 +67,14 @@ export function CallControls({
   return (
     <View testID="receiver-controls" style={styles.section}>
       <View style={styles.row}>
-        <Pressable
+        <ToggleControl
           testID="call-mute"
-          role="switch"
-          aria-label="Mute"
-          aria-checked={isMuted}
-          onPress={() => void toggleAudio()}
-          style={({ pressed }) => [
-            styles.control,
-            isMuted && styles.controlActive,
-            pressed && styles.pressed,
-          ]}
-        >
-          <MaterialCommunityIcons
-            name={isMuted ? 'microphone-off' : 'microphone'}
-            size={24}
-            color={isMuted ? '#FF6B6B' : '#fff'}
-          />
-        </Pressable>
+          label="Mute"
+          checked={isMuted}
+          onPress={toggleAudio}
+          glyphOn="microphone-off"
+          glyphOff="microphone"
+        />
         <Pressable
           testID="call-end"
           role="button"
@@ -54,33 +84,15 @@ export function CallControls({
         >
           <MaterialCommunityIcons name="phone-hangup" size={30} color="#fff" />
         </Pressable>
-        <Pressable
+        <ToggleControl
           testID="call-speaker"
-          role="switch"
-          aria-label="Speaker"
-          aria-checked={isSpeakerOn}
-          onPress={() => void toggleSpeaker()}
-          style={({ pressed }) => [
-            styles.control,
-            isSpeakerOn && styles.controlActive,
-            pressed && styles.pressed,
-          ]}
-        >
-          <MaterialCommunityIcons
-            name={isSpeakerOn ? 'volume-high' : 'volume-medium'}
-            size={24}
-            color={isSpeakerOn ? '#FF6B6B' : '#fff'}
-          />
-        </Pressable>
-        <Pressable
-          testID="call-gift"
-          role="button"
-          aria-label="Send a gift"
-          onPress={() => setIsModalVisible(true)}
-          style={({ pressed }) => [styles.control, pressed && styles.pressed]}
-        >
-          <GiftDrawing />
-        </Pressable>
+          label="Speaker"
+          checked={isSpeakerOn}
+          onPress={toggleSpeaker}
+          glyphOn="volume-high"
+          glyphOff="volume-medium"
+        />
+        <CallGiftButton onPress={() => setIsModalVisible(true)} />
       </View>
       <Pressable
         testID="rewards-link"

@@ -4,8 +4,9 @@ import { Animated, Easing, Image, StyleSheet, Text, View } from 'react-native';
 
 import type { UserRecord } from '@/core/records';
 
-import { AVATAR_SIZE, RING_INNER, RING_OUTER, useNativeDriver } from '../animation';
+import { AVATAR_SIZE, useNativeDriver } from '../animation';
 import { DEFAULT_AVATAR_URL, LocalDefaultAvatar } from '../pictures';
+import { avatarCardStyles } from '../UserImageSection';
 
 export interface UserProfileProps {
   fromUser?: UserRecord | null;
@@ -130,47 +131,8 @@ export function UserProfile({ fromUser, localUserData, pulseAnim, slideAnim }: U
 }
 
 const styles = StyleSheet.create({
+  ...avatarCardStyles,
   column: { alignItems: 'center' },
-  card: { alignItems: 'center', marginVertical: 8 },
-  circleBox: {
-    width: RING_OUTER,
-    height: RING_OUTER,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  ring: { position: 'absolute', borderWidth: 1, borderColor: 'rgba(255,255,255,0.5)' },
-  ringInner: { width: RING_INNER, height: RING_INNER, borderRadius: RING_INNER / 2 },
-  ringOuter: { width: RING_OUTER, height: RING_OUTER, borderRadius: RING_OUTER / 2 },
-  circle: {
-    width: AVATAR_SIZE,
-    height: AVATAR_SIZE,
-    borderRadius: AVATAR_SIZE / 2,
-    overflow: 'hidden',
-    borderWidth: 3,
-    borderColor: 'rgba(255,255,255,0.6)',
-    backgroundColor: 'rgba(255,255,255,0.2)',
-  },
   waiting: { opacity: 0.75 },
   picture: { width: '100%', height: '100%' },
-  badge: {
-    position: 'absolute',
-    right: 8,
-    bottom: 8,
-    backgroundColor: '#fff',
-    borderRadius: 10,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-  },
-  badgeText: { color: '#D5549F', fontSize: 12, fontWeight: '600' },
-  nameBox: {
-    flexDirection: 'row',
-    marginTop: 8,
-    paddingHorizontal: 14,
-    paddingVertical: 4,
-    borderRadius: 14,
-    backgroundColor: 'rgba(255,255,255,0.25)',
-  },
-  nameBoxYou: { backgroundColor: '#fff' },
-  name: { color: '#fff', fontSize: 15, fontWeight: '600' },
-  nameYou: { color: '#D5549F' },
 });
