@@ -1,20 +1,19 @@
 // The receiver's room of a private-room audio call (route "ReceiverOnAudioCall"): waits online for
 // callers, talks, and stays online for the next one.
-import { useFocusEffect, useIsFocused, useRoute, type RouteProp } from '@react-navigation/native';
+import { useIsFocused, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState, Animated, View, type AppStateStatus } from 'react-native';
 
-import { fetchUserRecord, getUserCoins, postOnlineStatus } from '@/calls/callRoomApi';
-import { clearEndTime, endTimeFor, formatDuration, storeEndTime } from '@/calls/charges';
+import { fetchUserRecord, getUserCoins } from '@/calls/callRoomApi';
+import { clearEndTime, formatDuration } from '@/calls/charges';
 import { channelDataSchema, type ChannelData } from '@/calls/engine/channel';
 import { startForegroundService, stopForegroundService } from '@/calls/engine/foregroundService';
 import { useAgora } from '@/calls/engine/useAgora';
 import { runEachStep } from '@/calls/endSteps';
 import { loadGifts, type GiftItem } from '@/calls/gifts/giftApi';
-import { GiftSendModal } from '@/calls/gifts/GiftSendModal';
 import { useGiftCatalogue, useGiftDisplay } from '@/calls/gifts/useGiftDisplay';
 import { CallRoomFrame, RemainingTime, RoomHeader, callStyles } from '@/calls/kit/CallRoomFrame';
-import { ConfirmModal } from '@/calls/kit/ConfirmModal';
+import { CallSheets } from '@/calls/kit/CallSheets';
 import { GiftAnimation } from '@/calls/kit/GiftAnimation';
 import { CallControls } from '@/calls/kit/receiver/CallControls';
 import { ConnectingAnimation } from '@/calls/kit/receiver/ConnectingAnimation';
@@ -30,24 +29,27 @@ import {
   parseReceiveEmoji,
   PrivateRoomEvent,
 } from '@/calls/privateRoomEvents';
-import { makeCallId } from '@/calls/signalling/callHistory';
 import { useCallCountdown } from '@/calls/useCallCountdown';
 import { useData } from '@/core/DataProvider';
-import { useAppNavigation, type RootStackParamList } from '@/core/navigation';
+import type { RootStackParamList } from '@/core/navigation';
 import type { UserRecord } from '@/core/records';
 import { UseSocketIo } from '@/core/socket';
-import { GetDataFromStorage, USER_DATA_KEY, useUserData } from '@/core/storage';
+import { useUserData } from '@/core/storage';
 import { dialogs } from '@/platform/dialogs';
 
+import {
+  announceOffline,
+  applyPaidTime,
+  leaveCallSteps,
+  sendGift,
+  storedOwnId,
+  useEndCallDialog,
+  useLeaveToBuddies,
+  type PrivateCallType,
+} from './privateRoomCall';
 import { UnreadableCall } from './SenderOnAudioCall';
 
-export type ReceiverCallType = 'audioCall' | 'videoCall';
-
-async function storedOwnId(): Promise<string | undefined> {
-  const record = await GetDataFromStorage<{ userData?: { _id?: unknown } }>(USER_DATA_KEY);
-  const id = record?.userData?._id;
-  return typeof id === 'string' && id ? id : undefined;
-}
+export type ReceiverCallType = PrivateCallType;
 
 export interface ReceiverOnCallProps {
   channelData: ChannelData;
@@ -63,7 +65,6 @@ export function useReceiverCall({
   getUserData,
   callType = 'audioCall',
 }: Omit<ReceiverOnCallProps, 'localUserData'>) {
-  const navigation = useAppNavigation();
   const isFocused = useIsFocused();
   const ownRecord = useUserData();
   const ownId = ownRecord?._id;
@@ -84,7 +85,7 @@ export function useReceiverCall({
   const [hasLeftChannel, setHasLeftChannel] = useState(false);
   const [isModalVisible, setIsModalVisible] = useState(false);
   const [showRewardsModal, setShowRewardsModal] = useState(false);
-  const [isConfirmVisible, setIsConfirmVisible] = useState(false);
+  const [isConfirmVisible, setIsConfirmVisible] = useEndCallDialog();
   const [status, setStatus] = useState<'onCall' | 'endCall'>('onCall');
   const [pulseAnim] = useState(() => new Animated.Value(1));
   const [slideAnim] = useState(() => new Animated.Value(0));
@@ -96,10 +97,7 @@ export function useReceiverCall({
   // An automatic rejoin that failed is not repeated until the user or the app comes back.
   const rejoinFailed = useRef(false);
 
-  // Back to the tab host below: a plain navigate would stack a second one over this screen.
-  const leaveToBuddies = useCallback(() => {
-    navigation.popTo('HomeStack', { screen: 'Buddies' });
-  }, [navigation]);
+  const leaveToBuddies = useLeaveToBuddies();
 
   /** The end at zero: this side leaves quietly and stays online on the server. */
   const handleConfirmBack = useCallback(async () => {
@@ -107,13 +105,11 @@ export function useReceiverCall({
     closing.current = true;
     await runEachStep('Error ending call:', [
       () => setIsConfirmVisible(false),
-      () => clearEndTime(),
-      () => leaveChannel(),
-      () => void stopForegroundService(),
+      ...leaveCallSteps(leaveChannel),
       () => getUserData?.(),
       leaveToBuddies,
     ]);
-  }, [leaveChannel, getUserData, leaveToBuddies]);
+  }, [leaveChannel, getUserData, leaveToBuddies, setIsConfirmVisible]);
 
   const handleGoOffline = useCallback(async () => {
     if (closing.current) return;
@@ -134,13 +130,20 @@ export function useReceiverCall({
           if (socket && ownId && fromUser) {
             emitPrivateRoomEvent(socket, 'CALL_END', { callerId: ownId, receiverId: fromUser._id });
           }
-          if (!storedId) return;
-          void postOnlineStatus({ isOnline: false, onlineFor: callType, userId: storedId });
-          if (socket) emitPrivateRoomEvent(socket, 'user_availablity_change', { userId: storedId });
+          announceOffline(socket, callType, storedId);
         },
       ],
     );
-  }, [leaveChannel, getUserData, leaveToBuddies, socket, ownId, fromUser, callType]);
+  }, [
+    leaveChannel,
+    getUserData,
+    leaveToBuddies,
+    socket,
+    ownId,
+    fromUser,
+    callType,
+    setIsConfirmVisible,
+  ]);
 
   /**
    * Joins the room's own channel again; a failed join offers "Reconnect" again. Whatever is left
@@ -163,17 +166,6 @@ export function useReceiverCall({
 
   // In-call audio mode belongs to the audio room only.
   useProximity(callType === 'audioCall' ? status : 'video');
-
-  useFocusEffect(
-    useCallback(
-      () =>
-        dialogs.onBackPress(() => {
-          setIsConfirmVisible(true);
-          return true;
-        }),
-      [],
-    ),
-  );
 
   // Rejoin once the caller has gone: at once while in focus, else when focus returns. The video
   // room waits for "Reconnect" or a return to the foreground instead.
@@ -218,10 +210,7 @@ export function useReceiverCall({
     void (async () => {
       try {
         const balance = await getUserCoins(fromUser._id);
-        const end = endTimeFor(balance, callType);
-        if (!end) return;
-        await storeEndTime(end);
-        updateDuration(end);
+        await applyPaidTime(balance, callType, updateDuration);
       } catch (error) {
         console.error('Error starting timer:', error);
       }
@@ -285,11 +274,7 @@ export function useReceiverCall({
       }
       try {
         const balance = await getUserCoins(caller._id);
-        const end = endTimeFor(balance, callType);
-        if (end) {
-          await storeEndTime(end);
-          updateDuration(end);
-        }
+        await applyPaidTime(balance, callType, updateDuration);
         setSelectedGift(gift.giftItem);
       } catch (error) {
         console.error('Failed to update timer after receiving gift:', error);
@@ -315,26 +300,8 @@ export function useReceiverCall({
         dialogs.alert('Error', 'There is no caller to send a gift to');
         return false;
       }
-      if (giftItem.coinDeduct > totalCoins) {
-        dialogs.alert('Error', "You don't have enough coins");
-        return false;
-      }
-      let sent = false;
-      try {
-        emitPrivateRoomEvent(socket, 'sendEmoji', {
-          senderID,
-          receiverID: fromUser._id,
-          emojiID,
-          giftItem,
-          callID: makeCallId(),
-        });
-        sent = true;
-        await refreshData();
-      } catch (error) {
-        console.error('Error sending emoji:', error);
-        dialogs.alert('Error', 'Failed to send emoji');
-      }
-      return sent;
+      const gift = { senderID, receiverID: fromUser._id, emojiID, giftItem };
+      return sendGift(socket, gift, totalCoins, refreshData);
     },
     [socket, user, fromUser, totalCoins, refreshData],
   );
@@ -366,92 +333,75 @@ export function useReceiverCall({
 }
 
 export function ReceiverOnCall({ localUserData, ...props }: ReceiverOnCallProps) {
-  const {
-    agora: { isMuted, isSpeakerOn, toggleAudio, toggleSpeaker },
-    fromUser,
-    hasLeftChannel,
-    setHasLeftChannel,
-    rejoinOwnChannel,
-    isModalVisible,
-    setIsModalVisible,
-    showRewardsModal,
-    setShowRewardsModal,
-    isConfirmVisible,
-    setIsConfirmVisible,
-    selectedGift,
-    setSelectedGift,
-    allGiftsEmojis,
-    loading,
-    remaining,
-    handleGoOffline,
-    sendEmoji,
-    pulseAnim,
-    slideAnim,
-    dotsAnim,
-  } = useReceiverCall({ ...props, callType: 'audioCall' });
+  const call = useReceiverCall({ ...props, callType: 'audioCall' });
+  const { isMuted, isSpeakerOn, toggleAudio, toggleSpeaker } = call.agora;
 
   return (
     <CallRoomFrame testID="receiver-audio-call">
       <RoomHeader />
-      <RemainingTime text={formatDuration(remaining ?? 0)} />
+      <RemainingTime text={formatDuration(call.remaining ?? 0)} />
       <View style={callStyles.content}>
         <UserProfile
-          fromUser={fromUser}
+          fromUser={call.fromUser}
           localUserData={localUserData}
-          pulseAnim={pulseAnim}
-          slideAnim={slideAnim}
+          pulseAnim={call.pulseAnim}
+          slideAnim={call.slideAnim}
         />
-        <ConnectingAnimation opacityAnim={dotsAnim} />
+        <ConnectingAnimation opacityAnim={call.dotsAnim} />
         <ConnectionStatus
-          hasLeftChannel={hasLeftChannel}
-          joinChannel={rejoinOwnChannel}
-          setHasLeftChannel={setHasLeftChannel}
+          hasLeftChannel={call.hasLeftChannel}
+          joinChannel={call.rejoinOwnChannel}
+          setHasLeftChannel={call.setHasLeftChannel}
         />
       </View>
-      <GiftAnimation selectedGift={selectedGift} />
+      <GiftAnimation selectedGift={call.selectedGift} />
       <CallControls
         isMuted={isMuted}
         isSpeakerOn={isSpeakerOn}
         toggleAudio={toggleAudio}
         toggleSpeaker={toggleSpeaker}
-        handleBackPress={() => setIsConfirmVisible(true)}
-        setIsModalVisible={setIsModalVisible}
-        setShowRewardsModal={setShowRewardsModal}
+        handleBackPress={() => call.setIsConfirmVisible(true)}
+        setIsModalVisible={call.setIsModalVisible}
+        setShowRewardsModal={call.setShowRewardsModal}
       />
-      <RewardsModal visible={showRewardsModal} onClose={() => setShowRewardsModal(false)} />
-      <ConfirmModal
-        visible={isConfirmVisible}
-        onClose={() => setIsConfirmVisible(false)}
-        handleGoOffline={() => void handleGoOffline()}
+      <RewardsModal
+        visible={call.showRewardsModal}
+        onClose={() => call.setShowRewardsModal(false)}
       />
-      {isModalVisible ? (
-        <GiftSendModal
-          isModalVisible={isModalVisible}
-          setIsModalVisible={setIsModalVisible}
-          allGiftsEmojis={allGiftsEmojis}
-          loading={loading}
-          setSelectedGift={setSelectedGift}
-          sendEmoji={sendEmoji}
-        />
-      ) : null}
+      <CallSheets call={call} />
     </CallRoomFrame>
   );
 }
 
-/** Route "ReceiverOnAudioCall". */
-export function Receiver() {
-  const { params } = useRoute<RouteProp<RootStackParamList, 'ReceiverOnAudioCall'>>();
+/**
+ * Both receiver routes' parameters: the room's own channel and the tab's reload; null (logged)
+ * when the channel does not fit.
+ */
+export function useReceiverRoute() {
+  const { params } =
+    useRoute<RouteProp<RootStackParamList, 'ReceiverOnAudioCall' | 'ReceiverOnVideoCall'>>();
   const channel = useMemo(() => channelDataSchema.safeParse(params?.channelData), [params]);
   if (!channel.success) {
     console.warn('Dropped an unreadable receiver channel');
-    return <UnreadableCall />;
+    return null;
   }
   const { channelName, token, uid } = channel.data;
+  return {
+    channelData: { channelName, token, uid },
+    getUserData: typeof params?.getUserData === 'function' ? params.getUserData : undefined,
+    localUserData: params?.localUserData ?? {},
+  };
+}
+
+/** Route "ReceiverOnAudioCall". */
+export function Receiver() {
+  const route = useReceiverRoute();
+  if (!route) return <UnreadableCall />;
   return (
     <ReceiverOnCall
-      channelData={{ channelName, token, uid }}
-      getUserData={typeof params?.getUserData === 'function' ? params.getUserData : undefined}
-      localUserData={params?.localUserData ?? {}}
+      channelData={route.channelData}
+      getUserData={route.getUserData}
+      localUserData={route.localUserData}
     />
   );
 }

@@ -1,23 +1,18 @@
 // The receiver's room of a private-room video call (route "ReceiverOnVideoCall"): the audio room's
 // behaviour on the video stage, with its own rate and no rejoin until asked.
-import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { formatDuration } from '@/calls/charges';
-import { channelDataSchema } from '@/calls/engine/channel';
-import { GiftSendModal } from '@/calls/gifts/GiftSendModal';
 import { WINDOW } from '@/calls/kit/animation';
 import { RemainingTime, RoomHeader, VIDEO_RATE_LINE } from '@/calls/kit/CallRoomFrame';
-import { ConfirmModal } from '@/calls/kit/ConfirmModal';
+import { CallSheets } from '@/calls/kit/CallSheets';
 import { GiftAnimation } from '@/calls/kit/GiftAnimation';
 import { CallControls } from '@/calls/kit/receiver/CallControls';
 import { ConnectionStatus } from '@/calls/kit/receiver/ConnectionStatus';
 import { RewardsModal } from '@/calls/kit/receiver/RewardsModal';
-import type { RootStackParamList } from '@/core/navigation';
-import { CoinsBuyModal } from '@/money/CoinsBuyModal';
 
-import { useReceiverCall, type ReceiverOnCallProps } from './ReceiverOnAudioCall';
+import { useReceiverCall, useReceiverRoute, type ReceiverOnCallProps } from './ReceiverOnAudioCall';
 import { UnreadableCall } from './SenderOnAudioCall';
 import { VideoCallFrame } from './SenderOnVideoCall';
 
@@ -55,46 +50,19 @@ export function ReceiverOnCall(props: Omit<ReceiverOnCallProps, 'localUserData'>
         visible={call.showRewardsModal}
         onClose={() => call.setShowRewardsModal(false)}
       />
-      <ConfirmModal
-        visible={call.isConfirmVisible}
-        onClose={() => call.setIsConfirmVisible(false)}
-        handleGoOffline={() => void call.handleGoOffline()}
+      <CallSheets
+        call={call}
+        coinSheet={{ visible: isCoinSheetVisible, onClose: () => setIsCoinSheetVisible(false) }}
       />
-      {call.isModalVisible ? (
-        <GiftSendModal
-          isModalVisible={call.isModalVisible}
-          setIsModalVisible={call.setIsModalVisible}
-          allGiftsEmojis={call.allGiftsEmojis}
-          loading={call.loading}
-          setSelectedGift={call.setSelectedGift}
-          sendEmoji={call.sendEmoji}
-        />
-      ) : null}
-      {isCoinSheetVisible ? (
-        <CoinsBuyModal
-          isVisible={isCoinSheetVisible}
-          onClose={() => setIsCoinSheetVisible(false)}
-        />
-      ) : null}
     </VideoCallFrame>
   );
 }
 
 /** Route "ReceiverOnVideoCall". */
 export function Receiver() {
-  const { params } = useRoute<RouteProp<RootStackParamList, 'ReceiverOnVideoCall'>>();
-  const channel = useMemo(() => channelDataSchema.safeParse(params?.channelData), [params]);
-  if (!channel.success) {
-    console.warn('Dropped an unreadable receiver channel');
-    return <UnreadableCall />;
-  }
-  const { channelName, token, uid } = channel.data;
-  return (
-    <ReceiverOnCall
-      channelData={{ channelName, token, uid }}
-      getUserData={typeof params?.getUserData === 'function' ? params.getUserData : undefined}
-    />
-  );
+  const route = useReceiverRoute();
+  if (!route) return <UnreadableCall />;
+  return <ReceiverOnCall channelData={route.channelData} getUserData={route.getUserData} />;
 }
 
 const styles = StyleSheet.create({

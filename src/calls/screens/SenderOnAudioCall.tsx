@@ -1,10 +1,10 @@
 // The caller's screen of a private-room audio call (route "SenderOnAudioCall").
-import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { getUserCoins, fetchUserRecord, postOnlineStatus } from '@/calls/callRoomApi';
-import { clearEndTime, endTimeFor, formatDuration, storeEndTime } from '@/calls/charges';
+import { getUserCoins, fetchUserRecord } from '@/calls/callRoomApi';
+import { clearEndTime, formatDuration } from '@/calls/charges';
 import {
   endNoticeNames,
   parseCallEndNotify,
@@ -17,29 +17,36 @@ import { startForegroundService, stopForegroundService } from '@/calls/engine/fo
 import { JOIN_FAILED_MESSAGE, useAgora } from '@/calls/engine/useAgora';
 import { runEachStep, runTogether } from '@/calls/endSteps';
 import { loadGifts, type GiftItem } from '@/calls/gifts/giftApi';
-import { GiftSendModal } from '@/calls/gifts/GiftSendModal';
 import { useGiftCatalogue, useGiftDisplay } from '@/calls/gifts/useGiftDisplay';
 import { useNativeDriver } from '@/calls/kit/animation';
 import { CallControlsSection } from '@/calls/kit/CallControlsSection';
 import { CallHeader } from '@/calls/kit/CallHeader';
 import { CallRoomFrame, RemainingTime, RoomHeader, callStyles } from '@/calls/kit/CallRoomFrame';
 import { CoinDeductionAnimation, type ChargedCall } from '@/calls/kit/CoinDeductionAnimation';
-import { ConfirmModal } from '@/calls/kit/ConfirmModal';
+import { CallSheets } from '@/calls/kit/CallSheets';
 import { ConnectionLoader } from '@/calls/kit/ConnectionLoader';
 import { GiftAnimation } from '@/calls/kit/GiftAnimation';
 import { UserImageSection } from '@/calls/kit/UserImageSection';
 import { useProximity } from '@/calls/kit/useProximity';
-import { makeCallId } from '@/calls/signalling/callHistory';
 import { userCallDataSchema } from '@/calls/signalling/callEvents';
 import type { CallParty } from '@/calls/signalling/callState';
 import { useCallCountdown } from '@/calls/useCallCountdown';
 import { useData } from '@/core/DataProvider';
-import { useAppNavigation, type RootStackParamList } from '@/core/navigation';
+import type { RootStackParamList } from '@/core/navigation';
 import type { UserRecord } from '@/core/records';
 import { UseSocketIo } from '@/core/socket';
-import { GetDataFromStorage, USER_DATA_KEY } from '@/core/storage';
-import { CoinsBuyModal } from '@/money/CoinsBuyModal';
 import { dialogs } from '@/platform/dialogs';
+
+import {
+  announceOffline,
+  applyPaidTime,
+  leaveCallSteps,
+  sendGift,
+  storedOwnId,
+  useEndCallDialog,
+  useLeaveToBuddies,
+  type PrivateCallType,
+} from './privateRoomCall';
 
 /** How long a remote user may be gone from the channel before the caller treats it as an end. */
 export const REMOTE_GONE_MS = 10000;
@@ -52,13 +59,7 @@ export interface SenderOnCallProps {
   receiverData: CallParty;
 }
 
-async function storedOwnId(): Promise<string | undefined> {
-  const record = await GetDataFromStorage<{ userData?: { _id?: unknown } }>(USER_DATA_KEY);
-  const id = record?.userData?._id;
-  return typeof id === 'string' && id ? id : undefined;
-}
-
-export type CallerCallType = 'audioCall' | 'videoCall';
+export type CallerCallType = PrivateCallType;
 
 /** The caller's side of a private-room call, shared by the audio and the video screen. */
 export function useSenderCall({
@@ -67,7 +68,6 @@ export function useSenderCall({
   receiverData,
   callType,
 }: SenderOnCallProps & { callType: CallerCallType }) {
-  const navigation = useAppNavigation();
   const { user, totalCoins, refreshData } = useData();
   const { socket } = UseSocketIo();
   const {
@@ -86,7 +86,7 @@ export function useSenderCall({
   const [status, setStatus] = useState<CallStatus>('connecting');
   const [isModalVisible, setIsModalVisible] = useState(false);
   const [isCoinSheetVisible, setIsCoinSheetVisible] = useState(false);
-  const [isConfirmVisible, setIsConfirmVisible] = useState(false);
+  const [isConfirmVisible, setIsConfirmVisible] = useEndCallDialog();
   const [opacityAnim] = useState(() => new Animated.Value(0));
   const { selectedGift, setSelectedGift } = useGiftDisplay();
   const { allGiftsEmojis, loading, getAllGifts } = useGiftCatalogue(loadGifts);
@@ -101,10 +101,7 @@ export function useSenderCall({
     [],
   );
 
-  // Back to the tab host below: a plain navigate would stack a second one over this screen.
-  const leaveToBuddies = useCallback(() => {
-    navigation.popTo('HomeStack', { screen: 'Buddies' });
-  }, [navigation]);
+  const leaveToBuddies = useLeaveToBuddies();
 
   /** The plain end: countdown at zero, a refused charge, a failed join. */
   const handleEndCall = useCallback(async () => {
@@ -118,9 +115,7 @@ export function useSenderCall({
           receiverId: receiverData.id,
         });
       },
-      () => clearEndTime(),
-      () => leaveChannel(),
-      () => void stopForegroundService(),
+      ...leaveCallSteps(leaveChannel),
       leaveToBuddies,
     ]);
   }, [socket, senderData.id, receiverData.id, leaveChannel, leaveToBuddies]);
@@ -162,14 +157,17 @@ export function useSenderCall({
           });
         }
       },
-      async () => {
-        const ownId = await storedOwnId();
-        if (!ownId) return;
-        void postOnlineStatus({ isOnline: false, onlineFor: callType, userId: ownId });
-        if (socket) emitPrivateRoomEvent(socket, 'user_availablity_change', { userId: ownId });
-      },
+      async () => announceOffline(socket, callType, await storedOwnId()),
     ]);
-  }, [leaveToBuddies, leaveChannel, socket, senderData.id, receiverData.id, callType]);
+  }, [
+    leaveToBuddies,
+    leaveChannel,
+    socket,
+    senderData.id,
+    receiverData.id,
+    callType,
+    setIsConfirmVisible,
+  ]);
 
   // The opening runs once; its end must see the socket and ids of the moment it ends.
   const endCallRef = useRef(handleEndCall);
@@ -202,17 +200,6 @@ export function useSenderCall({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useFocusEffect(
-    useCallback(
-      () =>
-        dialogs.onBackPress(() => {
-          setIsConfirmVisible(true);
-          return true;
-        }),
-      [],
-    ),
-  );
-
   const timing = hasJoined && receiverUser !== null;
   const { remaining, updateDuration } = useCallCountdown({
     active: timing,
@@ -229,14 +216,9 @@ export function useSenderCall({
           return;
         }
         const balance = await getUserCoins(senderData.id);
-        const end = endTimeFor(balance, receiverUser.onlineFor);
-        if (!end) {
+        if (!(await applyPaidTime(balance, receiverUser.onlineFor, updateDuration))) {
           console.warn('Unknown call type:', receiverUser.onlineFor);
-          return;
         }
-        await storeEndTime(end);
-        // Shown at once rather than at the next tick.
-        updateDuration(end);
       } catch (error) {
         console.error('Error starting timer:', error);
       }
@@ -294,37 +276,22 @@ export function useSenderCall({
         dialogs.alert('Error', 'Please wait until the call has connected');
         return false;
       }
-      if (giftItem.coinDeduct > totalCoins) {
-        dialogs.alert('Error', "You don't have enough coins");
-        return false;
-      }
-      let sent = false;
-      try {
-        emitPrivateRoomEvent(socket, 'sendEmoji', {
-          senderID: ownId,
-          receiverID: receiverUser._id,
-          emojiID,
-          giftItem,
-          callID: makeCallId(),
-        });
-        sent = true;
-        // The audio caller's own gift works the paid time out again; the video caller's does not.
-        if (callType === 'audioCall') {
-          const end = endTimeFor(totalCoins - giftItem.coinDeduct, receiverUser.onlineFor);
-          if (end) {
-            await storeEndTime(end);
-            updateDuration(end);
-          } else {
-            console.warn('Unknown call type');
+      const receiverID = receiverUser._id;
+      return sendGift(
+        socket,
+        { senderID: ownId, receiverID, emojiID, giftItem },
+        totalCoins,
+        async () => {
+          // The audio caller's own gift works the paid time out again; the video caller's does not.
+          if (callType === 'audioCall') {
+            const balance = totalCoins - giftItem.coinDeduct;
+            if (!(await applyPaidTime(balance, receiverUser.onlineFor, updateDuration))) {
+              console.warn('Unknown call type');
+            }
           }
-        }
-        await refreshData();
-        return true;
-      } catch (error) {
-        console.error('Error sending emoji:', error);
-        dialogs.alert('Error', 'Failed to send emoji');
-        return sent;
-      }
+          await refreshData();
+        },
+      );
     },
     [socket, receiverUser, user, totalCoins, updateDuration, refreshData, callType],
   );
@@ -358,30 +325,8 @@ export function useSenderCall({
 export function SenderOnCall(props: SenderOnCallProps) {
   const call = useSenderCall({ ...props, callType: 'audioCall' });
   const { senderData, receiverData } = props;
-  const {
-    user,
-    totalCoins,
-    refreshData,
-    agora: { isMuted, isSpeakerOn, toggleAudio, toggleSpeaker, remoteUid },
-    receiverUser,
-    hasJoined,
-    status,
-    isModalVisible,
-    setIsModalVisible,
-    isCoinSheetVisible,
-    setIsCoinSheetVisible,
-    isConfirmVisible,
-    setIsConfirmVisible,
-    opacityAnim,
-    selectedGift,
-    setSelectedGift,
-    allGiftsEmojis,
-    loading,
-    remaining,
-    handleEndCall,
-    handleGoOffline,
-    sendEmoji,
-  } = call;
+  const { status, receiverUser, hasJoined, opacityAnim, totalCoins, handleEndCall } = call;
+  const { isMuted, isSpeakerOn, toggleAudio, toggleSpeaker, remoteUid } = call.agora;
 
   const onChargeRefused = useCallback(
     (message: string) => {
@@ -413,8 +358,8 @@ export function SenderOnCall(props: SenderOnCallProps) {
 
   return (
     <CallRoomFrame testID="sender-audio-call">
-      <RoomHeader totalCoins={totalCoins} onBuyCoins={() => setIsCoinSheetVisible(true)} />
-      <RemainingTime text={remaining === null ? '00:00:00' : formatDuration(remaining)} />
+      <RoomHeader totalCoins={totalCoins} onBuyCoins={() => call.setIsCoinSheetVisible(true)} />
+      <RemainingTime text={call.remaining === null ? '00:00:00' : formatDuration(call.remaining)} />
       <View style={callStyles.content}>
         <CallHeader hasJoined={hasJoined} receiverName={receiverName} opacityAnim={opacityAnim} />
         <UserImageSection
@@ -431,10 +376,10 @@ export function SenderOnCall(props: SenderOnCallProps) {
       </View>
       <CoinDeductionAnimation
         call={chargedCall}
-        refreshData={refreshData}
+        refreshData={call.refreshData}
         balance={totalCoins}
         onRefused={onChargeRefused}
-        user={user}
+        user={call.user}
         receiverUser={receiverUser}
       />
       <CallControlsSection
@@ -443,38 +388,24 @@ export function SenderOnCall(props: SenderOnCallProps) {
         isSpeakerOn={isSpeakerOn}
         toggleAudio={toggleAudio}
         toggleSpeaker={toggleSpeaker}
-        handleEndCall={() => setIsConfirmVisible(true)}
-        setIsModalVisible={setIsModalVisible}
+        handleEndCall={() => call.setIsConfirmVisible(true)}
+        setIsModalVisible={call.setIsModalVisible}
       />
-      <GiftAnimation selectedGift={selectedGift} />
-      <ConfirmModal
-        visible={isConfirmVisible}
-        onClose={() => setIsConfirmVisible(false)}
-        handleGoOffline={() => void handleGoOffline()}
+      <GiftAnimation selectedGift={call.selectedGift} />
+      <CallSheets
+        call={call}
+        coinSheet={{
+          visible: call.isCoinSheetVisible,
+          onClose: () => call.setIsCoinSheetVisible(false),
+        }}
       />
-      {isModalVisible ? (
-        <GiftSendModal
-          isModalVisible={isModalVisible}
-          setIsModalVisible={setIsModalVisible}
-          allGiftsEmojis={allGiftsEmojis}
-          loading={loading}
-          setSelectedGift={setSelectedGift}
-          sendEmoji={sendEmoji}
-        />
-      ) : null}
-      {isCoinSheetVisible ? (
-        <CoinsBuyModal
-          isVisible={isCoinSheetVisible}
-          onClose={() => setIsCoinSheetVisible(false)}
-        />
-      ) : null}
     </CallRoomFrame>
   );
 }
 
 /** A call that cannot be opened: say so and offer the way back. */
 export function UnreadableCall() {
-  const navigation = useAppNavigation();
+  const leaveToBuddies = useLeaveToBuddies();
   return (
     <CallRoomFrame testID="call-unreadable">
       <View style={callStyles.content}>
@@ -484,7 +415,7 @@ export function UnreadableCall() {
           role="button"
           aria-label="Back to Buddies"
           style={styles.back}
-          onPress={() => navigation.popTo('HomeStack', { screen: 'Buddies' })}
+          onPress={leaveToBuddies}
         >
           <Text style={styles.backText}>Back to Buddies</Text>
         </Pressable>
@@ -493,10 +424,11 @@ export function UnreadableCall() {
   );
 }
 
-/** Route "SenderOnAudioCall": reads the parameters once and shows the call. */
-export function Sender() {
-  const { params } = useRoute<RouteProp<RootStackParamList, 'SenderOnAudioCall'>>();
-  const parsed = useMemo(() => {
+/** Both caller routes' parameters, read once; null (logged) when they do not fit. */
+export function useSenderRoute(): SenderOnCallProps | null {
+  const { params } =
+    useRoute<RouteProp<RootStackParamList, 'SenderOnAudioCall' | 'SenderOnVideoCall'>>();
+  return useMemo(() => {
     const userCallData = userCallDataSchema.safeParse(params?.userCallData);
     const channel = channelDataSchema.safeParse(params?.channelData);
     if (!userCallData.success || !channel.success) {
@@ -510,6 +442,11 @@ export function Sender() {
       receiverData,
     } as SenderOnCallProps;
   }, [params]);
+}
+
+/** Route "SenderOnAudioCall". */
+export function Sender() {
+  const parsed = useSenderRoute();
   if (!parsed) return <UnreadableCall />;
   return <SenderOnCall {...parsed} />;
 }

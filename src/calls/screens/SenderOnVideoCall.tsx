@@ -1,26 +1,24 @@
 // The caller's screen of a private-room video call (route "SenderOnVideoCall"). No per-minute
 // charge runs here.
-import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useMemo } from 'react';
 import { StyleSheet, View, StatusBar } from 'react-native';
 
 import { formatDuration } from '@/calls/charges';
-import { channelDataSchema, type ChannelData } from '@/calls/engine/channel';
-import { GiftSendModal } from '@/calls/gifts/GiftSendModal';
 import { WINDOW } from '@/calls/kit/animation';
 import { CallControlsSection } from '@/calls/kit/CallControlsSection';
 import { RemainingTime, RoomHeader, VIDEO_RATE_LINE } from '@/calls/kit/CallRoomFrame';
-import { ConfirmModal } from '@/calls/kit/ConfirmModal';
+import { CallSheets } from '@/calls/kit/CallSheets';
 import { GiftAnimation } from '@/calls/kit/GiftAnimation';
 import { VideoStage } from '@/calls/kit/VideoStage';
-import { userCallDataSchema } from '@/calls/signalling/callEvents';
-import type { RootStackParamList } from '@/core/navigation';
-import { CoinsBuyModal } from '@/money/CoinsBuyModal';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Color } from '@/ui/StyleTokens';
 
-import { UnreadableCall, useSenderCall, type SenderOnCallProps } from './SenderOnAudioCall';
+import {
+  UnreadableCall,
+  useSenderCall,
+  useSenderRoute,
+  type SenderOnCallProps,
+} from './SenderOnAudioCall';
 
 /** The frame of both video screens: gradient, the stage, and the screen's controls over it. */
 export function VideoCallFrame({
@@ -76,45 +74,20 @@ export function SenderOnCall(props: SenderOnCallProps) {
         setIsModalVisible={call.setIsModalVisible}
       />
       <GiftAnimation selectedGift={call.selectedGift} />
-      <ConfirmModal
-        visible={call.isConfirmVisible}
-        onClose={() => call.setIsConfirmVisible(false)}
-        handleGoOffline={() => void call.handleGoOffline()}
+      <CallSheets
+        call={call}
+        coinSheet={{
+          visible: call.isCoinSheetVisible,
+          onClose: () => call.setIsCoinSheetVisible(false),
+        }}
       />
-      {call.isModalVisible ? (
-        <GiftSendModal
-          isModalVisible={call.isModalVisible}
-          setIsModalVisible={call.setIsModalVisible}
-          allGiftsEmojis={call.allGiftsEmojis}
-          loading={call.loading}
-          setSelectedGift={call.setSelectedGift}
-          sendEmoji={call.sendEmoji}
-        />
-      ) : null}
-      {call.isCoinSheetVisible ? (
-        <CoinsBuyModal
-          isVisible={call.isCoinSheetVisible}
-          onClose={() => call.setIsCoinSheetVisible(false)}
-        />
-      ) : null}
     </VideoCallFrame>
   );
 }
 
-/** Route "SenderOnVideoCall": reads the parameters once and shows the call. */
+/** Route "SenderOnVideoCall". */
 export function Sender() {
-  const { params } = useRoute<RouteProp<RootStackParamList, 'SenderOnVideoCall'>>();
-  const parsed = useMemo(() => {
-    const userCallData = userCallDataSchema.safeParse(params?.userCallData);
-    const channel = channelDataSchema.safeParse(params?.channelData);
-    if (!userCallData.success || !channel.success) {
-      console.warn('Dropped unreadable call parameters');
-      return null;
-    }
-    const { senderData, receiverData } = userCallData.data.callData;
-    const channelData = channel.data as ChannelData;
-    return { channelData, senderData, receiverData } as SenderOnCallProps;
-  }, [params]);
+  const parsed = useSenderRoute();
   if (!parsed) return <UnreadableCall />;
   return <SenderOnCall {...parsed} />;
 }

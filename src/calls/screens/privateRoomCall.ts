@@ -1,0 +1,106 @@
+// What the caller's and the receiver's side of a private-room call do alike: the way back to the
+// tab host, the end dialog on the back key, the steps of a plain end, going offline, the paid time
+// and a gift to the other party.
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+
+import { postOnlineStatus } from '@/calls/callRoomApi';
+import { clearEndTime, endTimeFor, storeEndTime } from '@/calls/charges';
+import { stopForegroundService } from '@/calls/engine/foregroundService';
+import type { GiftItem } from '@/calls/gifts/giftApi';
+import { emitPrivateRoomEvent, type PrivateRoomEmitter } from '@/calls/privateRoomEvents';
+import { makeCallId } from '@/calls/signalling/callHistory';
+import { useAppNavigation } from '@/core/navigation';
+import { GetDataFromStorage, USER_DATA_KEY } from '@/core/storage';
+import { dialogs } from '@/platform/dialogs';
+
+export type PrivateCallType = 'audioCall' | 'videoCall';
+
+/** The signed-in user's id as the device store holds it. */
+export async function storedOwnId(): Promise<string | undefined> {
+  const record = await GetDataFromStorage<{ userData?: { _id?: unknown } }>(USER_DATA_KEY);
+  const id = record?.userData?._id;
+  return typeof id === 'string' && id ? id : undefined;
+}
+
+/** Back to the tab host below: a plain navigate would stack a second one over this screen. */
+export function useLeaveToBuddies() {
+  const navigation = useAppNavigation();
+  return useCallback(() => {
+    navigation.popTo('HomeStack', { screen: 'Buddies' });
+  }, [navigation]);
+}
+
+/** The end dialog's visibility; while the screen is in focus the back key only opens it. */
+export function useEndCallDialog() {
+  const [isConfirmVisible, setIsConfirmVisible] = useState(false);
+  useFocusEffect(
+    useCallback(
+      () =>
+        dialogs.onBackPress(() => {
+          setIsConfirmVisible(true);
+          return true;
+        }),
+      [],
+    ),
+  );
+  return [isConfirmVisible, setIsConfirmVisible] as const;
+}
+
+/** The middle of a plain end, in this order; the notification is dropped without waiting. */
+export function leaveCallSteps(leaveChannel: () => Promise<unknown>) {
+  return [() => clearEndTime(), () => leaveChannel(), () => void stopForegroundService()];
+}
+
+/** Going offline: the server and the presence feed hear it under the stored id, if there is one. */
+export function announceOffline(
+  socket: PrivateRoomEmitter | null,
+  callType: PrivateCallType,
+  userId: string | undefined,
+) {
+  if (!userId) return;
+  void postOnlineStatus({ isOnline: false, onlineFor: callType, userId });
+  if (socket) emitPrivateRoomEvent(socket, 'user_availablity_change', { userId });
+}
+
+/**
+ * Works the paid time out from `balance`, stores it and shows it at once (not at the next tick);
+ * false when the call type has no rate.
+ */
+export async function applyPaidTime(
+  balance: number,
+  callType: string | null | undefined,
+  updateDuration: (end: Date) => void,
+): Promise<boolean> {
+  const end = endTimeFor(balance, callType);
+  if (!end) return false;
+  await storeEndTime(end);
+  updateDuration(end);
+  return true;
+}
+
+/**
+ * Sends a gift the balance covers; true once it went out, even when `afterSent` then fails.
+ * Every failure is said in one alert.
+ */
+export async function sendGift(
+  socket: PrivateRoomEmitter,
+  gift: { senderID: string; receiverID: string; emojiID: string; giftItem: GiftItem },
+  balance: number,
+  afterSent: () => Promise<void>,
+): Promise<boolean> {
+  if (gift.giftItem.coinDeduct > balance) {
+    dialogs.alert('Error', "You don't have enough coins");
+    return false;
+  }
+  let sent = false;
+  try {
+    emitPrivateRoomEvent(socket, 'sendEmoji', { ...gift, callID: makeCallId() });
+    sent = true;
+    await afterSent();
+  } catch (error) {
+    console.error('Error sending emoji:', error);
+    dialogs.alert('Error', 'Failed to send emoji');
+  }
+  return sent;
+}
