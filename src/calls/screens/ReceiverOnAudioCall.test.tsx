@@ -1,10 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AppState, type AppStateStatus } from 'react-native';
+import type { AppStateStatus } from 'react-native';
 
 import { TIMER_END_TIME_KEY } from '@/calls/charges';
-import { getSocket, resetSocketForTests } from '@/core/socket';
-import { saveSignInRecord } from '@/core/storage';
 import { dialogsControl } from '@/platform/dialogs';
 import { engineControl } from '@/platform/engine';
 import { inCallControl } from '@/platform/incall';
@@ -15,9 +13,12 @@ import { advance, settle } from '@test/timers';
 import {
   answerCallRequests,
   CROWN,
+  fakeData,
+  finishCallScreenTest,
   inAct,
   renderScreen,
   ROSE,
+  startCallScreenTest,
   type ServerLog,
   type Users,
 } from './callScreenTesting';
@@ -32,13 +33,7 @@ const ME = 'receiver-1';
 const CALLER = 'caller-2';
 const TOKEN = 'rtc-secret-77ab';
 
-const mockData = {
-  user: { _id: ME, nickName: 'Meera' },
-  userId: ME,
-  totalCoins: 100,
-  refreshData: jest.fn(async () => {}),
-  getUserCoins: jest.fn(async () => {}),
-};
+const mockData = fakeData({ _id: ME, nickName: 'Meera' }, 100);
 jest.mock('@/core/DataProvider', () => ({
   ...jest.requireActual('@/core/DataProvider'),
   useData: () => mockData,
@@ -49,7 +44,7 @@ let count = 0;
 let socket: FakeSocket;
 let log: ServerLog;
 let consoleText: string[];
-let appStateChange: ((state: AppStateStatus) => void) | undefined;
+let appStateChange: (state: AppStateStatus) => void;
 const getUserData = jest.fn();
 
 async function openRoom(users: Users = {}) {
@@ -79,33 +74,13 @@ const joinedOwnChannel = () =>
 beforeEach(async () => {
   count += 1;
   OWN = { channelName: `room_${ME}_${count}`, token: TOKEN, uid: 0 };
-  jest.useFakeTimers();
   mockData.totalCoins = 100;
   mockData.refreshData.mockClear();
   getUserData.mockClear();
-  consoleText = [];
-  for (const method of ['log', 'warn', 'error'] as const) {
-    jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
-      consoleText.push(
-        JSON.stringify(args, (_k, v: unknown) => (v instanceof Error ? v.message : v)),
-      );
-    });
-  }
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
-    appStateChange = handler as (state: AppStateStatus) => void;
-    return { remove: () => (appStateChange = undefined) };
-  });
-  await saveSignInRecord({ userData: { _id: ME }, token: 'sign-in-token' });
-  // The app's socket is up before a call screen opens.
-  socket = (await getSocket(ME, true, undefined)) as unknown as FakeSocket;
+  ({ socket, consoleText, appStateChange } = await startCallScreenTest(ME));
 });
 
-afterEach(() => {
-  expect(consoleText.join('\n')).not.toContain(TOKEN);
-  resetSocketForTests();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+afterEach(() => finishCallScreenTest(consoleText, TOKEN));
 
 describe('waiting for a caller', () => {
   it('opens without joining, in in-call mode, and the back key only opens the end dialog', async () => {

@@ -1,15 +1,19 @@
 // Shared set-up of the call screen tests: a root stack holding the screen and a "HomeStack"
-// stand-in, request handlers for the call endpoints, and the shared holders' test double.
+// stand-in, request handlers for the call endpoints, the shared holders' test double, and what
+// each test starts and ends with.
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { createRef, type ComponentType } from 'react';
-import { Text } from 'react-native';
+import { AppState, Text, type AppStateStatus } from 'react-native';
 
 import type { GiftItem } from '@/calls/gifts/giftApi';
 import type { RootStackParamList } from '@/core/navigation';
 import { LIVE_URL } from '@/core/settings';
+import { getSocket, resetSocketForTests } from '@/core/socket';
+import { saveSignInRecord } from '@/core/storage';
+import type { FakeSocket } from '@test/fakeSocket';
 import { server } from '@test/msw';
 import { settle } from '@test/timers';
 
@@ -99,4 +103,58 @@ export async function press(fire: () => Promise<unknown>) {
 export async function inAct(run: () => void) {
   await act(async () => run());
   await settle();
+}
+
+/**
+ * The shared holders as a test's `useData` double hands them out; the test's own jest.mock
+ * factory has to name it, so each test file keeps it in a `mock…` constant.
+ */
+export function fakeData(user: { _id: string; nickName: string }, totalCoins: number) {
+  return {
+    user,
+    userId: user._id,
+    totalCoins,
+    refreshData: jest.fn(async () => {}),
+    getUserCoins: jest.fn(async () => {}),
+  };
+}
+
+export interface CallScreenTest {
+  socket: FakeSocket;
+  /** Every console line of the test, as JSON. */
+  consoleText: string[];
+  /** Hands an app-state change to the screen's listener, if it has one. */
+  appStateChange: (state: AppStateStatus) => void;
+}
+
+/**
+ * Starts a call screen test: fake timers, the console captured, the app-state listener caught,
+ * signed in as `ownId` with the app's socket up, as it is before a call screen opens.
+ */
+export async function startCallScreenTest(ownId: string): Promise<CallScreenTest> {
+  jest.useFakeTimers();
+  const consoleText: string[] = [];
+  for (const method of ['log', 'warn', 'error'] as const) {
+    jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
+      consoleText.push(
+        JSON.stringify(args, (_k, v: unknown) => (v instanceof Error ? v.message : v)),
+      );
+    });
+  }
+  let listener: ((state: AppStateStatus) => void) | undefined;
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
+    listener = handler as (state: AppStateStatus) => void;
+    return { remove: () => (listener = undefined) };
+  });
+  await saveSignInRecord({ userData: { _id: ownId }, token: 'sign-in-token' });
+  const socket = (await getSocket(ownId, true, undefined)) as unknown as FakeSocket;
+  return { socket, consoleText, appStateChange: (state) => listener?.(state) };
+}
+
+/** Ends one: the `secret` never reached the console; the socket, clock and spies are reset. */
+export function finishCallScreenTest(consoleText: readonly string[], secret: string) {
+  expect(consoleText.join('\n')).not.toContain(secret);
+  resetSocketForTests();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
 }

@@ -1,13 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AppState, type AppStateStatus } from 'react-native';
+import type { AppStateStatus } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { WINDOW } from '@/calls/kit/animation';
 import { clampOffset } from '@/calls/kit/VideoStage';
-import { getSocket, resetSocketForTests } from '@/core/socket';
-import { saveSignInRecord } from '@/core/storage';
 import { dialogsControl } from '@/platform/dialogs';
 import { engineControl } from '@/platform/engine';
 import { inCallControl } from '@/platform/incall';
@@ -17,9 +15,12 @@ import { advance, settle } from '@test/timers';
 
 import {
   answerCallRequests,
+  fakeData,
+  finishCallScreenTest,
   inAct,
   renderScreen,
   ROSE,
+  startCallScreenTest,
   type ServerLog,
   type Users,
 } from './callScreenTesting';
@@ -35,13 +36,7 @@ const ME = 'me-1';
 const PEER = 'peer-2';
 const TOKEN = 'rtc-secret-video-31';
 
-const mockData = {
-  user: { _id: ME, nickName: 'Asha' },
-  userId: ME,
-  totalCoins: 400,
-  refreshData: jest.fn(async () => {}),
-  getUserCoins: jest.fn(async () => {}),
-};
+const mockData = fakeData({ _id: ME, nickName: 'Asha' }, 400);
 jest.mock('@/core/DataProvider', () => ({
   ...jest.requireActual('@/core/DataProvider'),
   useData: () => mockData,
@@ -52,35 +47,16 @@ let count = 0;
 let socket: FakeSocket;
 let log: ServerLog;
 let consoleText: string[];
-let appStateChange: ((state: AppStateStatus) => void) | undefined;
+let appStateChange: (state: AppStateStatus) => void;
 
 beforeEach(async () => {
   count += 1;
   CHANNEL = { channelName: `video_${count}`, token: TOKEN, uid: 0 };
-  jest.useFakeTimers();
   mockData.totalCoins = 400;
-  consoleText = [];
-  for (const method of ['log', 'warn', 'error'] as const) {
-    jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
-      consoleText.push(
-        JSON.stringify(args, (_k, v: unknown) => (v instanceof Error ? v.message : v)),
-      );
-    });
-  }
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
-    appStateChange = handler as (state: AppStateStatus) => void;
-    return { remove: () => (appStateChange = undefined) };
-  });
-  await saveSignInRecord({ userData: { _id: ME }, token: 'sign-in-token' });
-  socket = (await getSocket(ME, true, undefined)) as unknown as FakeSocket;
+  ({ socket, consoleText, appStateChange } = await startCallScreenTest(ME));
 });
 
-afterEach(() => {
-  expect(consoleText.join('\n')).not.toContain(TOKEN);
-  resetSocketForTests();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+afterEach(() => finishCallScreenTest(consoleText, TOKEN));
 
 const receive = (event: string, payload?: unknown) =>
   inAct(() => socket.serverEmit(event, payload));
