@@ -332,9 +332,41 @@ export function useReceiverCall({
   };
 }
 
+/**
+ * The gift on show, the receiver's controls, the rewards sheet and the other sheets, alike in the
+ * audio and the video room.
+ */
+export function ReceiverCallFoot({
+  call,
+  coinSheet,
+}: {
+  call: ReturnType<typeof useReceiverCall>;
+  coinSheet?: { visible: boolean; onClose: () => void };
+}) {
+  const { isMuted, isSpeakerOn, toggleAudio, toggleSpeaker } = call.agora;
+  return (
+    <>
+      <GiftAnimation selectedGift={call.selectedGift} />
+      <CallControls
+        isMuted={isMuted}
+        isSpeakerOn={isSpeakerOn}
+        toggleAudio={toggleAudio}
+        toggleSpeaker={toggleSpeaker}
+        handleBackPress={() => call.setIsConfirmVisible(true)}
+        setIsModalVisible={call.setIsModalVisible}
+        setShowRewardsModal={call.setShowRewardsModal}
+      />
+      <RewardsModal
+        visible={call.showRewardsModal}
+        onClose={() => call.setShowRewardsModal(false)}
+      />
+      <CallSheets call={call} coinSheet={coinSheet} />
+    </>
+  );
+}
+
 export function ReceiverOnCall({ localUserData, ...props }: ReceiverOnCallProps) {
   const call = useReceiverCall({ ...props, callType: 'audioCall' });
-  const { isMuted, isSpeakerOn, toggleAudio, toggleSpeaker } = call.agora;
 
   return (
     <CallRoomFrame testID="receiver-audio-call">
@@ -354,21 +386,7 @@ export function ReceiverOnCall({ localUserData, ...props }: ReceiverOnCallProps)
           setHasLeftChannel={call.setHasLeftChannel}
         />
       </View>
-      <GiftAnimation selectedGift={call.selectedGift} />
-      <CallControls
-        isMuted={isMuted}
-        isSpeakerOn={isSpeakerOn}
-        toggleAudio={toggleAudio}
-        toggleSpeaker={toggleSpeaker}
-        handleBackPress={() => call.setIsConfirmVisible(true)}
-        setIsModalVisible={call.setIsModalVisible}
-        setShowRewardsModal={call.setShowRewardsModal}
-      />
-      <RewardsModal
-        visible={call.showRewardsModal}
-        onClose={() => call.setShowRewardsModal(false)}
-      />
-      <CallSheets call={call} />
+      <ReceiverCallFoot call={call} />
     </CallRoomFrame>
   );
 }

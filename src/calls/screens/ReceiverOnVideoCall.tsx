@@ -6,19 +6,20 @@ import { StyleSheet, View } from 'react-native';
 import { formatDuration } from '@/calls/charges';
 import { WINDOW } from '@/calls/kit/animation';
 import { RemainingTime, RoomHeader, VIDEO_RATE_LINE } from '@/calls/kit/CallRoomFrame';
-import { CallSheets } from '@/calls/kit/CallSheets';
-import { GiftAnimation } from '@/calls/kit/GiftAnimation';
-import { CallControls } from '@/calls/kit/receiver/CallControls';
 import { ConnectionStatus } from '@/calls/kit/receiver/ConnectionStatus';
-import { RewardsModal } from '@/calls/kit/receiver/RewardsModal';
 
-import { useReceiverCall, useReceiverRoute, type ReceiverOnCallProps } from './ReceiverOnAudioCall';
+import {
+  ReceiverCallFoot,
+  useReceiverCall,
+  useReceiverRoute,
+  type ReceiverOnCallProps,
+} from './ReceiverOnAudioCall';
 import { UnreadableCall } from './SenderOnAudioCall';
 import { VideoCallFrame } from './SenderOnVideoCall';
 
 export function ReceiverOnCall(props: Omit<ReceiverOnCallProps, 'localUserData'>) {
   const call = useReceiverCall({ ...props, callType: 'videoCall' });
-  const { isMuted, isSpeakerOn, toggleAudio, toggleSpeaker, isJoined, remoteUid } = call.agora;
+  const { isJoined, remoteUid } = call.agora;
   const [isCoinSheetVisible, setIsCoinSheetVisible] = useState(false);
   return (
     <VideoCallFrame testID="receiver-video-call" isJoined={isJoined} remoteUid={remoteUid}>
@@ -36,21 +37,7 @@ export function ReceiverOnCall(props: Omit<ReceiverOnCallProps, 'localUserData'>
         joinChannel={call.rejoinOwnChannel}
         setHasLeftChannel={call.setHasLeftChannel}
       />
-      <GiftAnimation selectedGift={call.selectedGift} />
-      <CallControls
-        isMuted={isMuted}
-        isSpeakerOn={isSpeakerOn}
-        toggleAudio={toggleAudio}
-        toggleSpeaker={toggleSpeaker}
-        handleBackPress={() => call.setIsConfirmVisible(true)}
-        setIsModalVisible={call.setIsModalVisible}
-        setShowRewardsModal={call.setShowRewardsModal}
-      />
-      <RewardsModal
-        visible={call.showRewardsModal}
-        onClose={() => call.setShowRewardsModal(false)}
-      />
-      <CallSheets
+      <ReceiverCallFoot
         call={call}
         coinSheet={{ visible: isCoinSheetVisible, onClose: () => setIsCoinSheetVisible(false) }}
       />

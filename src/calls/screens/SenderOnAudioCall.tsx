@@ -322,11 +322,37 @@ export function useSenderCall({
   };
 }
 
+/** The caller's controls, the gift on show and the sheets: alike on the audio and video screen. */
+export function SenderCallFoot({ call }: { call: ReturnType<typeof useSenderCall> }) {
+  const { isMuted, isSpeakerOn, toggleAudio, toggleSpeaker } = call.agora;
+  return (
+    <>
+      <CallControlsSection
+        opacityAnim={call.opacityAnim}
+        isMuted={isMuted}
+        isSpeakerOn={isSpeakerOn}
+        toggleAudio={toggleAudio}
+        toggleSpeaker={toggleSpeaker}
+        handleEndCall={() => call.setIsConfirmVisible(true)}
+        setIsModalVisible={call.setIsModalVisible}
+      />
+      <GiftAnimation selectedGift={call.selectedGift} />
+      <CallSheets
+        call={call}
+        coinSheet={{
+          visible: call.isCoinSheetVisible,
+          onClose: () => call.setIsCoinSheetVisible(false),
+        }}
+      />
+    </>
+  );
+}
+
 export function SenderOnCall(props: SenderOnCallProps) {
   const call = useSenderCall({ ...props, callType: 'audioCall' });
   const { senderData, receiverData } = props;
   const { status, receiverUser, hasJoined, opacityAnim, totalCoins, handleEndCall } = call;
-  const { isMuted, isSpeakerOn, toggleAudio, toggleSpeaker, remoteUid } = call.agora;
+  const { remoteUid } = call.agora;
 
   const onChargeRefused = useCallback(
     (message: string) => {
@@ -382,23 +408,7 @@ export function SenderOnCall(props: SenderOnCallProps) {
         user={call.user}
         receiverUser={receiverUser}
       />
-      <CallControlsSection
-        opacityAnim={opacityAnim}
-        isMuted={isMuted}
-        isSpeakerOn={isSpeakerOn}
-        toggleAudio={toggleAudio}
-        toggleSpeaker={toggleSpeaker}
-        handleEndCall={() => call.setIsConfirmVisible(true)}
-        setIsModalVisible={call.setIsModalVisible}
-      />
-      <GiftAnimation selectedGift={call.selectedGift} />
-      <CallSheets
-        call={call}
-        coinSheet={{
-          visible: call.isCoinSheetVisible,
-          onClose: () => call.setIsCoinSheetVisible(false),
-        }}
-      />
+      <SenderCallFoot call={call} />
     </CallRoomFrame>
   );
 }

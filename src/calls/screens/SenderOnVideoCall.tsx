@@ -4,16 +4,14 @@ import { StyleSheet, View, StatusBar } from 'react-native';
 
 import { formatDuration } from '@/calls/charges';
 import { WINDOW } from '@/calls/kit/animation';
-import { CallControlsSection } from '@/calls/kit/CallControlsSection';
 import { RemainingTime, RoomHeader, VIDEO_RATE_LINE } from '@/calls/kit/CallRoomFrame';
-import { CallSheets } from '@/calls/kit/CallSheets';
-import { GiftAnimation } from '@/calls/kit/GiftAnimation';
 import { VideoStage } from '@/calls/kit/VideoStage';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Color } from '@/ui/StyleTokens';
 
 import {
+  SenderCallFoot,
   UnreadableCall,
   useSenderCall,
   useSenderRoute,
@@ -50,7 +48,7 @@ export function VideoCallFrame({
 
 export function SenderOnCall(props: SenderOnCallProps) {
   const call = useSenderCall({ ...props, callType: 'videoCall' });
-  const { isMuted, isSpeakerOn, toggleAudio, toggleSpeaker, remoteUid, isJoined } = call.agora;
+  const { remoteUid, isJoined } = call.agora;
   return (
     <VideoCallFrame testID="sender-video-call" isJoined={isJoined} remoteUid={remoteUid}>
       <RoomHeader
@@ -64,23 +62,7 @@ export function SenderOnCall(props: SenderOnCallProps) {
         />
       </View>
       <View style={styles.spacer} />
-      <CallControlsSection
-        opacityAnim={call.opacityAnim}
-        isMuted={isMuted}
-        isSpeakerOn={isSpeakerOn}
-        toggleAudio={toggleAudio}
-        toggleSpeaker={toggleSpeaker}
-        handleEndCall={() => call.setIsConfirmVisible(true)}
-        setIsModalVisible={call.setIsModalVisible}
-      />
-      <GiftAnimation selectedGift={call.selectedGift} />
-      <CallSheets
-        call={call}
-        coinSheet={{
-          visible: call.isCoinSheetVisible,
-          onClose: () => call.setIsCoinSheetVisible(false),
-        }}
-      />
+      <SenderCallFoot call={call} />
     </VideoCallFrame>
   );
 }
