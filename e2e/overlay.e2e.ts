@@ -7,7 +7,14 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { fixture, type SeedUser } from '../server/fixture';
-import { byTestId, setUpPreviewAndBrowser, shot, signInAs, visible } from './harness';
+import {
+  byTestId,
+  expectNoSeriousA11yViolations,
+  setUpPreviewAndBrowser,
+  shot,
+  signInAs,
+  visible,
+} from './harness';
 
 const env = setUpPreviewAndBrowser();
 
@@ -47,6 +54,7 @@ test('a random video match rings in the overlay, is charged per minute, and ends
   await byTestId(b, 'overlay-video-incoming').waitFor({ state: 'visible', timeout: 20000 });
   await b.getByText('Incoming Video Call').waitFor(visible);
   await shot(b, 'overlay-incoming');
+  await expectNoSeriousA11yViolations(b, 'the ringing overlay');
   await byTestId(a, 'overlay-video-calling').waitFor(visible);
   await byTestId(b, 'overlay-accept').click();
 
@@ -57,6 +65,7 @@ test('a random video match rings in the overlay, is charged per minute, and ends
   const connectedAt = Date.now();
   await shot(a, 'overlay-caller');
   await shot(b, 'overlay-callee');
+  await expectNoSeriousA11yViolations(a, 'the overlay of a video call');
 
   // The caller's first minute, at the video rate, 15 s after the call came up.
   let charged = await ownRecord(caller);

@@ -240,14 +240,14 @@ export function BuddiesScreens({ navigation }: { navigation: HomeTabNavigation }
             testID="random-audio"
             drawing="audio-call"
             rate="1 ❤️/ min"
-            label="Random audio call, 1 ❤️/ min"
+            label="Audio call"
             onPress={() => setIsRandomAudioCall(true)}
           />
           <RandomButton
             testID="random-video"
             drawing="video-call"
             rate="5 ❤️/ min"
-            label="Random video call, 5 ❤️/ min"
+            label="Video call"
             disabled={!PREVIEW_VIDEO}
             onPress={() => setIsRandomVideoCall(true)}
           />
@@ -303,13 +303,13 @@ function RandomButton({
     <Pressable
       testID={testID}
       role="button"
-      aria-label={label}
       aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       style={styles.randomButton}
     >
-      <CallDrawing name={drawing} size={24} />
+      {/* The name is what the button shows, led by the drawing's label. */}
+      <CallDrawing name={drawing} size={24} label={label} />
       <View>
         <Text style={styles.randomTitle}>Random</Text>
         <Text style={styles.randomRate}>{rate}</Text>

@@ -20,10 +20,13 @@ export function CallDrawing({
   name,
   size = 22,
   color = '#4BB8F9',
+  label,
 }: {
   name: CallDrawingName;
   size?: number;
   color?: string;
+  /** Names the drawing for assistive tech; without it the drawing is left out of the name. */
+  label?: string;
 }) {
   return (
     <Ionicons
@@ -31,6 +34,8 @@ export function CallDrawing({
       name={name === 'video-call' ? 'videocam' : 'call'}
       size={size}
       color={color}
+      // A glyph of the icon font: it means something only through its label.
+      {...(label ? { role: 'img' as const, 'aria-label': label } : { 'aria-hidden': true })}
     />
   );
 }

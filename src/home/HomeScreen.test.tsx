@@ -155,7 +155,8 @@ describe('cards', () => {
     await renderHomeTabs();
     await waitFor(() => expect(cardIds('trending-row')).toEqual(['a']));
     const card = within(screen.getByTestId('trending-row')).getByTestId('user-card-a');
-    expect(within(card).getByTestId(drawing)).toBeTruthy();
+    // The glyph is hidden from assistive tech: the Join button's label says it.
+    expect(within(card).getByTestId(drawing, { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('opens the profile with the very record the card got, its drawing included', async () => {

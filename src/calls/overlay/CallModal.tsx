@@ -77,6 +77,12 @@ export interface CallModalProps {
   localUserData: SignInRecord | null;
 }
 
+const DIALOG_NAMES = {
+  incoming: 'Incoming call',
+  calling: 'Calling',
+  onCall: 'Call in progress',
+} as const;
+
 type Sheet = 'gift' | 'audioOutput' | 'chat' | 'feedback' | 'rating';
 
 const partiesOf = (call: HeldCall) => call.userCallData.callData;
@@ -595,7 +601,14 @@ function ActiveCall({
   }
 
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={askToEnd}>
+    <Modal
+      visible
+      transparent
+      animationType="slide"
+      onRequestClose={askToEnd}
+      // react-native-web draws the modal as a dialog, which needs a name.
+      {...({ 'aria-label': DIALOG_NAMES[status] } as object)}
+    >
       <ImageBackground testID="call-overlay" source={CALL_BACKGROUND} style={styles.screen}>
         <View style={styles.screen}>{content}</View>
         {status === 'onCall' ? (
