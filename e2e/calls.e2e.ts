@@ -6,30 +6,24 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { fixture, type SeedUser } from '../server/fixture';
-import { byTestId, setUpPreviewAndBrowser, shot, signInAs, visible } from './harness';
+import { fixture } from '../server/fixture';
+import {
+  balancesOf,
+  byTestId,
+  nextCharge,
+  seeded,
+  setUpPreviewAndBrowser,
+  shot,
+  signInAs,
+  visible,
+} from './harness';
 
 const env = setUpPreviewAndBrowser();
 
-const seed = (name: string): SeedUser => {
-  const found = fixture.users.find((u) => u.record.nickName === name);
-  if (!found) throw new Error(`No seeded user ${name}`);
-  return found;
-};
-
 // A has coins and is offline; B is offline until going online in the journey.
-const caller = seed('Riya');
-const receiver = seed('Lakshmi');
+const caller = seeded('Riya');
+const receiver = seeded('Lakshmi');
 const ROSE = fixture.gifts[0]!;
-
-async function ownRecord(user: SeedUser): Promise<{ coinAmount: number; giftWallet: number }> {
-  const answer = await fetch(
-    `${env.preview().baseUrl}/velmora/users/get-user-by-userId/${user.record._id}`,
-    { headers: { authorization: `Bearer ${user.token}` } },
-  );
-  const body = (await answer.json()) as { User: { coinAmount: number; giftWallet: number } };
-  return body.User;
-}
 
 async function goOnline(page: Page) {
   await page.getByRole('tab', { name: 'Buddies' }).click();
@@ -48,7 +42,10 @@ test('two users hold a paid audio call with a gift, and the receiver stays onlin
   const a = await signInAs(browser, env.preview(), caller.mobile);
   const join = byTestId(a, `user-card-join-${receiver.record._id}`).first();
   await join.waitFor(visible);
-  const before = { a: await ownRecord(caller), b: await ownRecord(receiver) };
+  const before = {
+    a: await balancesOf(env.preview(), caller),
+    b: await balancesOf(env.preview(), receiver),
+  };
   await join.click();
 
   // Each side sees the other.
@@ -60,14 +57,10 @@ test('two users hold a paid audio call with a gift, and the receiver stays onlin
   await shot(b, 'calls-receiver');
 
   // The first minute is charged 15 s after B's arrival in the channel.
-  let charged = await ownRecord(caller);
-  while (charged.coinAmount === before.a.coinAmount && Date.now() - joinedAt < 25000) {
-    await a.waitForTimeout(500);
-    charged = await ownRecord(caller);
-  }
+  const charged = await nextCharge(env.preview(), caller, before.a.coinAmount);
   assert.ok(Date.now() - joinedAt >= 14000, 'charged before 15 s had passed');
   assert.equal(charged.coinAmount, before.a.coinAmount - 8);
-  assert.equal((await ownRecord(receiver)).giftWallet, before.b.giftWallet + 8);
+  assert.equal((await balancesOf(env.preview(), receiver)).giftWallet, before.b.giftWallet + 8);
 
   // A gift from A reaches B.
   await byTestId(a, 'call-gift').click();

@@ -1,12 +1,18 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { fixture } from '../server/fixture';
-import { byTestId, setUpPreviewAndBrowser, shot, signInAs, visible, type AppPage } from './harness';
+import {
+  byTestId,
+  setUpPreviewAndBrowser,
+  shot,
+  signInAs,
+  visible,
+  type AppPage,
+  seeded,
+} from './harness';
 
 const env = setUpPreviewAndBrowser();
 
-const seeded = (nickName: string) => fixture.users.find((u) => u.record.nickName === nickName)!;
 const riya = seeded('Riya');
 const kabir = seeded('Kabir');
 

@@ -10,6 +10,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { startServer, type ServerState } from '../server/app';
+import { fixture, type SeedUser } from '../server/fixture';
 
 const ROOT = path.resolve(__dirname, '..');
 export const ARTIFACTS = path.join(ROOT, 'artifacts', 'e2e');
@@ -222,4 +223,42 @@ export async function expectNoSeriousA11yViolations(page: Page, label: string): 
       elements: violation.nodes.map((node) => node.target.join(' ')).slice(0, 5),
     }));
   assert.deepEqual(serious, [], `accessibility violations on ${label}`);
+}
+
+/** A seeded user by nick name. */
+export function seeded(nickName: string): SeedUser {
+  const found = fixture.users.find((u) => u.record.nickName === nickName);
+  assert.ok(found, `seeded user ${nickName}`);
+  return found;
+}
+
+export interface Balances {
+  coinAmount: number;
+  giftWallet: number;
+}
+
+/** A user's coins and gift wallet as the server answers them to that user. */
+export async function balancesOf(preview: Preview, user: SeedUser): Promise<Balances> {
+  const answer = await fetch(
+    `${preview.baseUrl}/velmora/users/get-user-by-userId/${user.record._id}`,
+    { headers: { authorization: `Bearer ${user.token}` } },
+  );
+  const body = (await answer.json()) as { User: Balances };
+  return body.User;
+}
+
+/** Waits (up to `withinMs`) for the payer's coins to leave `from`; gives the balances then. */
+export async function nextCharge(
+  preview: Preview,
+  payer: SeedUser,
+  from: number,
+  withinMs = 25000,
+): Promise<Balances> {
+  const started = Date.now();
+  let now = await balancesOf(preview, payer);
+  while (now.coinAmount === from && Date.now() - started < withinMs) {
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    now = await balancesOf(preview, payer);
+  }
+  return now;
 }

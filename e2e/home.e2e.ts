@@ -4,8 +4,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { fixture } from '../server/fixture';
-
 import {
   answerAlert,
   byTestId,
@@ -14,15 +12,11 @@ import {
   signInAs,
   visible,
   type AppPage,
+  seeded,
 } from './harness';
 
 const env = setUpPreviewAndBrowser();
 
-const seeded = (name: string) => {
-  const seed = fixture.users.find((u) => u.record.nickName === name);
-  assert.ok(seed, `seeded user ${name}`);
-  return seed;
-};
 const receiver = seeded('Priya');
 const caller = seeded('Riya');
 const latecomer = seeded('Dev');

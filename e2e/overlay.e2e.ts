@@ -6,10 +6,12 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { fixture, type SeedUser } from '../server/fixture';
 import {
+  balancesOf,
   byTestId,
   expectNoSeriousA11yViolations,
+  nextCharge,
+  seeded,
   setUpPreviewAndBrowser,
   shot,
   signInAs,
@@ -18,24 +20,9 @@ import {
 
 const env = setUpPreviewAndBrowser();
 
-const seed = (name: string): SeedUser => {
-  const found = fixture.users.find((u) => u.record.nickName === name);
-  if (!found) throw new Error(`No seeded user ${name}`);
-  return found;
-};
-
 // Both speak Odia; B is the one receiver online for video in that language.
-const caller = seed('Neha');
-const receiver = seed('Vikram');
-
-async function ownRecord(user: SeedUser): Promise<{ coinAmount: number; giftWallet: number }> {
-  const answer = await fetch(
-    `${env.preview().baseUrl}/velmora/users/get-user-by-userId/${user.record._id}`,
-    { headers: { authorization: `Bearer ${user.token}` } },
-  );
-  const body = (await answer.json()) as { User: { coinAmount: number; giftWallet: number } };
-  return body.User;
-}
+const caller = seeded('Neha');
+const receiver = seeded('Vikram');
 
 /** The other party's video: any engine surface but the own camera's (uid 0). */
 const remoteSurface = (page: Page) =>
@@ -45,7 +32,10 @@ test('a random video match rings in the overlay, is charged per minute, and ends
   const browser = env.browser();
   const b = await signInAs(browser, env.preview(), receiver.mobile);
   const a = await signInAs(browser, env.preview(), caller.mobile);
-  const before = { a: await ownRecord(caller), b: await ownRecord(receiver) };
+  const before = {
+    a: await balancesOf(env.preview(), caller),
+    b: await balancesOf(env.preview(), receiver),
+  };
 
   await a.getByRole('tab', { name: 'Buddies' }).click();
   await byTestId(a, 'random-video').click();
@@ -68,14 +58,10 @@ test('a random video match rings in the overlay, is charged per minute, and ends
   await expectNoSeriousA11yViolations(a, 'the overlay of a video call');
 
   // The caller's first minute, at the video rate, 15 s after the call came up.
-  let charged = await ownRecord(caller);
-  while (charged.coinAmount === before.a.coinAmount && Date.now() - connectedAt < 25000) {
-    await a.waitForTimeout(500);
-    charged = await ownRecord(caller);
-  }
+  const charged = await nextCharge(env.preview(), caller, before.a.coinAmount);
   assert.ok(Date.now() - connectedAt >= 13000, 'charged before 15 s had passed');
   assert.equal(charged.coinAmount, before.a.coinAmount - 40);
-  assert.equal((await ownRecord(receiver)).giftWallet, before.b.giftWallet + 40);
+  assert.equal((await balancesOf(env.preview(), receiver)).giftWallet, before.b.giftWallet + 40);
 
   // A ends: A is asked about the call, B's overlay just closes.
   await byTestId(a, 'call-end').click();
@@ -88,7 +74,7 @@ test('a random video match rings in the overlay, is charged per minute, and ends
 
   // No charge after the end.
   await a.waitForTimeout(1000);
-  assert.equal((await ownRecord(caller)).coinAmount, before.a.coinAmount - 40);
+  assert.equal((await balancesOf(env.preview(), caller)).coinAmount, before.a.coinAmount - 40);
 
   const faults = (page: typeof a) => page.problems().filter((p) => !p.includes('net::ERR_ABORTED'));
   assert.deepEqual(faults(a), []);

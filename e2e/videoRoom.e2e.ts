@@ -13,17 +13,13 @@ import {
   signInAs,
   visible,
   type AppPage,
+  seeded,
 } from './harness';
 
 const env = setUpPreviewAndBrowser();
 
-const seed = (name: string): SeedUser => {
-  const found = fixture.users.find((u) => u.record.nickName === name);
-  assert.ok(found, `seeded user ${name}`);
-  return found;
-};
-const caller = seed('Neha');
-const receiver = seed('Tara');
+const caller = seeded('Neha');
+const receiver = seeded('Tara');
 const ROSE = fixture.gifts[0]!;
 
 /** The engine uid whose video the small window shows now. */

@@ -71,6 +71,19 @@ describe('gifts', () => {
     expect(mockData.refreshData).toHaveBeenCalled();
   });
 
+  it('leaves the paid time alone when the callee gives a gift', async () => {
+    suite.server().coins[PEER] = 400;
+    await open();
+    await ringing('audioCall');
+    await acceptHere();
+    const before = shownTime();
+    await sendGift(ROSE._id);
+    expect(suite.socket().emittedOf('sendEmoji')).toEqual([
+      expect.objectContaining({ senderID: ME, receiverID: PEER }),
+    ]);
+    expect(shownTime()).toBe(before);
+  });
+
   it('refuses a gift dearer than the balance and sends nothing', async () => {
     mockData.totalCoins = 100;
     await open();
