@@ -42,4 +42,7 @@ module.exports = {
   // A fresh worker for every test file: work a finished suite leaves running (an engine release,
   // a reconnect) must never hold up the files that come after it in the same worker.
   workerIdleMemoryLimit: '1MB',
+  // A file's first render loads (and on a fresh clone first transforms) much of React Native
+  // inside its first test; on a busy machine that alone can pass the default 5 s.
+  testTimeout: 20000,
 };

@@ -36,10 +36,17 @@ describe('friend test', () => {
     expect(answer.body).toEqual({ isFriend: expected });
   });
 
-  it('is answered to one of the two only', async () => {
+  it('is answered to one of the two only, and a refused question changes nothing', async () => {
+    const graph = () =>
+      structuredClone({
+        followRequests: server.state.followRequests,
+        users: [riya, meera, arjun].map((u) => server.state.users.get(u.record._id)),
+      });
+    const before = graph();
     const answer = await isFriend(arjun, riya, meera);
     expect(answer.status).toBe(403);
-    expect(answer.body).toEqual({ message: expect.any(String) });
+    expect(answer.body).toEqual({ message: 'You can only ask about your own friends.' });
+    expect(graph()).toEqual(before);
   });
 
   it('names an unknown user', async () => {

@@ -164,14 +164,31 @@ describe('gifts in a call', () => {
     ['a forged price', gift({ giftItem: { ...ROSE, coinDeduct: 1 } })],
     ['a receiver outside the call', gift({ receiverID: ananya.record._id })],
     ['an unknown gift', gift({ emojiID: 'no-such-gift' })],
-  ])('moves no coin for a gift with %s', async (_, payload) => {
+  ])('moves no coin for a gift with %s, and it reaches no one', async (_, payload) => {
+    // The user named as sender and the one outside the call are listening too.
+    const meeraSocket = await pool.connectApp(server, { token: meera.token });
+    const ananyaSocket = await pool.connectApp(server, { token: ananya.token });
+    const meeraEvents = recordEvents(meeraSocket);
+    const ananyaEvents = recordEvents(ananyaSocket);
     const before = coins();
-    const meeraBefore = user(meera).coinAmount;
+    const bystanders = () => ({
+      meera: user(meera).coinAmount,
+      ananya: [user(ananya).coinAmount, user(ananya).giftWallet],
+    });
+    const bystandersBefore = bystanders();
     riyaSocket.emit('sendEmoji', payload);
     await roundTrip(riyaSocket);
+    // Whatever the gift sent them would arrive before these answers.
+    await Promise.all([roundTrip(meeraSocket), roundTrip(ananyaSocket), roundTrip(kabirSocket)]);
     expect(coins()).toEqual(before);
-    expect(user(meera).coinAmount).toBe(meeraBefore);
-    expect(kabirEvents.filter(([e]) => e === 'receiveEmoji')).toEqual([]);
+    expect(bystanders()).toEqual(bystandersBefore);
+    const gifts = (events: [string, unknown][]) => events.filter(([e]) => e === 'receiveEmoji');
+    expect({
+      riya: gifts(riyaEvents),
+      kabir: gifts(kabirEvents),
+      meera: gifts(meeraEvents),
+      ananya: gifts(ananyaEvents),
+    }).toEqual({ riya: [], kabir: [], meera: [], ananya: [] });
   });
 
   it('refuses a gift beyond the sender’s balance', async () => {
