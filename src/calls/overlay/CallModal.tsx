@@ -19,14 +19,11 @@ import { CallFeedbackModal } from '@/calls/feedback/CallFeedbackModal';
 import { VoiceRatingModal } from '@/calls/feedback/VoiceRatingModal';
 import { loadGifts, type GiftItem } from '@/calls/gifts/giftApi';
 import { GiftSendModal } from '@/calls/gifts/GiftSendModal';
+import { sendGift } from '@/calls/gifts/sendGift';
 import { useGiftCatalogue } from '@/calls/gifts/useGiftDisplay';
 import { AudioOutputSelectionModal, type AudioOutput } from '@/calls/kit/AudioOutputSelectionModal';
 import { CHARGE_EVERY_MS, FIRST_CHARGE_MS } from '@/calls/kit/CoinDeductionAnimation';
-import {
-  emitPrivateRoomEvent,
-  parseReceiveEmoji,
-  PrivateRoomEvent,
-} from '@/calls/privateRoomEvents';
+import { parseReceiveEmoji, PrivateRoomEvent } from '@/calls/privateRoomEvents';
 import { COINS_PER_MINUTE, listedRate, ratePerMinute } from '@/calls/rates';
 import { useCall } from '@/calls/signalling/CallProvider';
 import {
@@ -462,40 +459,27 @@ function ActiveCall({
         dialogs.alert('Error', 'Failed to send emoji');
         return false;
       }
-      if (giftItem.coinDeduct > coins) {
-        dialogs.alert('Error', "You don't have enough coins");
-        return false;
-      }
-      let sent = false;
-      try {
-        emitPrivateRoomEvent(current, 'sendEmoji', {
-          senderID: me._id,
-          receiverID: peerOf(held, me._id).id,
-          emojiID,
-          giftItem,
-          callID: makeCallId(),
-        });
-        sent = true;
-        // The caller's own gift shortens the paid time at once; the callee's leaves it.
-        if (me._id === partiesOf(held).senderData.id) {
-          const type = callTypeOf(held);
-          if (listedRate(type) === null) {
-            console.warn('Unknown call type');
-            return true;
+      const ownId = me._id;
+      return sendGift(
+        current,
+        { senderID: ownId, receiverID: peerOf(held, ownId).id, emojiID, giftItem },
+        coins,
+        async () => {
+          // The caller's own gift shortens the paid time at once; the callee's leaves it.
+          if (ownId === partiesOf(held).senderData.id) {
+            const type = callTypeOf(held);
+            const end =
+              listedRate(type) === null ? null : endTimeFor(coins - giftItem.coinDeduct, type);
+            if (end) {
+              await storeEndTime(end);
+              updateDuration(end);
+            } else {
+              console.warn('Unknown call type');
+            }
           }
-          const end = endTimeFor(coins - giftItem.coinDeduct, type);
-          if (end) {
-            await storeEndTime(end);
-            updateDuration(end);
-          }
-        }
-        await latest.current.refreshData();
-        return true;
-      } catch (error) {
-        console.error('Error sending emoji:', error);
-        dialogs.alert('Error', 'Failed to send emoji');
-        return sent;
-      }
+          await latest.current.refreshData();
+        },
+      );
     },
     [updateDuration],
   );

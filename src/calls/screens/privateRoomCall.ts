@@ -1,18 +1,18 @@
 // What the caller's and the receiver's side of a private-room call do alike: the way back to the
 // tab host, the end dialog on the back key, the steps of a plain end, going offline, the paid time
-// and a gift to the other party.
+// and, re-exported, a gift to the other party.
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
 import { postOnlineStatus } from '@/calls/callRoomApi';
 import { clearEndTime, endTimeFor, storeEndTime } from '@/calls/charges';
 import { stopForegroundService } from '@/calls/engine/foregroundService';
-import type { GiftItem } from '@/calls/gifts/giftApi';
 import { emitPrivateRoomEvent, type PrivateRoomEmitter } from '@/calls/privateRoomEvents';
-import { makeCallId } from '@/calls/signalling/callHistory';
 import { useAppNavigation } from '@/core/navigation';
 import { GetDataFromStorage, USER_DATA_KEY } from '@/core/storage';
 import { dialogs } from '@/platform/dialogs';
+
+export { sendGift } from '@/calls/gifts/sendGift';
 
 export type PrivateCallType = 'audioCall' | 'videoCall';
 
@@ -77,30 +77,4 @@ export async function applyPaidTime(
   await storeEndTime(end);
   updateDuration(end);
   return true;
-}
-
-/**
- * Sends a gift the balance covers; true once it went out, even when `afterSent` then fails.
- * Every failure is said in one alert.
- */
-export async function sendGift(
-  socket: PrivateRoomEmitter,
-  gift: { senderID: string; receiverID: string; emojiID: string; giftItem: GiftItem },
-  balance: number,
-  afterSent: () => Promise<void>,
-): Promise<boolean> {
-  if (gift.giftItem.coinDeduct > balance) {
-    dialogs.alert('Error', "You don't have enough coins");
-    return false;
-  }
-  let sent = false;
-  try {
-    emitPrivateRoomEvent(socket, 'sendEmoji', { ...gift, callID: makeCallId() });
-    sent = true;
-    await afterSent();
-  } catch (error) {
-    console.error('Error sending emoji:', error);
-    dialogs.alert('Error', 'Failed to send emoji');
-  }
-  return sent;
 }
