@@ -2,7 +2,15 @@
 // draw and report presses; the overlay decides what a press does.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps, ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import type { CallContextValue } from '@/calls/signalling/CallProvider';
 import { WINDOW } from '@/calls/kit/animation';
@@ -62,14 +70,40 @@ function RoundButton({
   testID: string;
 }) {
   return (
+    <PlainButton
+      testID={testID}
+      label={label}
+      onPress={onPress}
+      style={[styles.round, { backgroundColor: color }]}
+    >
+      <MaterialCommunityIcons name={glyph} size={30} color="#fff" />
+    </PlainButton>
+  );
+}
+
+/** A pressable that dims while pressed. */
+function PlainButton({
+  testID,
+  label,
+  onPress,
+  style,
+  children,
+}: {
+  testID: string;
+  label: string;
+  onPress: () => void;
+  style: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  return (
     <Pressable
       testID={testID}
       role="button"
       aria-label={label}
       onPress={onPress}
-      style={({ pressed }) => [styles.round, { backgroundColor: color }, pressed && styles.pressed]}
+      style={({ pressed }) => [style, pressed && styles.pressed]}
     >
-      <MaterialCommunityIcons name={glyph} size={30} color="#fff" />
+      {children}
     </Pressable>
   );
 }
@@ -342,37 +376,23 @@ function ControlRow({
 function SideButtons({ props }: { props: OnCallProps }) {
   return (
     <View style={styles.floating}>
-      <SideButton testID="overlay-gift" label="Send a gift" onPress={props.onGift}>
+      <PlainButton
+        testID="overlay-gift"
+        label="Send a gift"
+        onPress={props.onGift}
+        style={styles.side}
+      >
         <MaterialCommunityIcons name="gift-outline" size={24} color="#D5549F" />
-      </SideButton>
-      <SideButton testID="overlay-feedback" label="Feedback" onPress={props.onFeedback}>
+      </PlainButton>
+      <PlainButton
+        testID="overlay-feedback"
+        label="Feedback"
+        onPress={props.onFeedback}
+        style={styles.side}
+      >
         <MaterialCommunityIcons name="message-star-outline" size={24} color="#D5549F" />
-      </SideButton>
+      </PlainButton>
     </View>
-  );
-}
-
-function SideButton({
-  testID,
-  label,
-  onPress,
-  children,
-}: {
-  testID: string;
-  label: string;
-  onPress: () => void;
-  children: ReactNode;
-}) {
-  return (
-    <Pressable
-      testID={testID}
-      role="button"
-      aria-label={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.side, pressed && styles.pressed]}
-    >
-      {children}
-    </Pressable>
   );
 }
 
