@@ -1,11 +1,10 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { resetSocketForTests } from '@/core/socket';
 import { createFakeIo } from '@test/fakeSocket';
-import { advance, flushPromises } from '@test/timers';
+import { advance } from '@test/timers';
 
-import { TOKEN, makeMockData, setUpBuddiesFixture } from './buddiesFixture';
+import { makeMockData, setUpBuddiesFixture, fakeClockPerTest } from './buddiesFixture';
 import { renderHomeTabs } from './testKit';
 
 const mockIo = createFakeIo();
@@ -21,27 +20,7 @@ jest.mock('@/calls/signalling/CallProvider', () => ({
 
 const fx = setUpBuddiesFixture(mockData);
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-
-// Timers left pending under the fake clock (the unmount's among them) would be lost with it and
-// hold up the next test's navigation: unmount here, then let them run.
-afterEach(async () => {
-  await cleanup();
-  await act(async () => {
-    jest.runOnlyPendingTimers();
-    await flushPromises(10);
-  });
-});
-
-afterEach(() => {
-  // Neither the list's channels nor the receiver's own may reach a log line.
-  expect(JSON.stringify(fx.logged)).not.toContain(TOKEN);
-  resetSocketForTests();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+fakeClockPerTest(fx);
 
 function scroll(y: number, visible = 600, content = 2000) {
   fireEvent.scroll(screen.getByTestId('buddies-grid'), {

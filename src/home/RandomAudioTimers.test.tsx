@@ -1,11 +1,10 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
 
-import { resetSocketForTests } from '@/core/socket';
 import { createFakeIo, type FakeSocket } from '@test/fakeSocket';
-import { advance, flushPromises, settle } from '@test/timers';
+import { advance, settle } from '@test/timers';
 
-import { TOKEN, makeMockData, setUpBuddiesFixture, user } from './buddiesFixture';
+import { makeMockData, setUpBuddiesFixture, fakeClockPerTest, user } from './buddiesFixture';
 import { renderHomeTabs } from './testKit';
 
 const mockIo = createFakeIo();
@@ -21,27 +20,7 @@ jest.mock('@/calls/signalling/CallProvider', () => ({
 
 const fx = setUpBuddiesFixture(mockData);
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-
-// Timers left pending under the fake clock (the unmount's among them) would be lost with it and
-// hold up the next test's navigation: unmount here, then let them run.
-afterEach(async () => {
-  await cleanup();
-  await act(async () => {
-    jest.runOnlyPendingTimers();
-    await flushPromises(10);
-  });
-});
-
-afterEach(() => {
-  // Neither the list's channels nor the receiver's own may reach a log line.
-  expect(JSON.stringify(fx.logged)).not.toContain(TOKEN);
-  resetSocketForTests();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+fakeClockPerTest(fx);
 
 const socket = (): FakeSocket => mockIo.last!;
 

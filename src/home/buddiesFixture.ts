@@ -1,10 +1,13 @@
 // Shared set-up of the Buddies tab's tests (their fake-timer scenarios live in files of their own):
 // the signed-in user, the holder's data, and the stand-in answers each test starts from.
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, cleanup } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { LIVE_URL } from '@/core/settings';
+import { resetSocketForTests } from '@/core/socket';
 import { server } from '@test/msw';
+import { flushPromises } from '@test/timers';
 
 export const ME = {
   _id: 'me-1',
@@ -95,4 +98,29 @@ export function setUpBuddiesFixture(mockData: { usersData: unknown[] }): Buddies
     }
   });
   return fx;
+}
+
+/** A fake clock for each test of a timer suite, and the unmount and checks after it. */
+export function fakeClockPerTest(fx: BuddiesFixture): void {
+  beforeEach(() => {
+    jest.useFakeTimers();
+  });
+
+  // Timers left pending under the fake clock (the unmount's among them) would be lost with it and
+  // hold up the next test's navigation: unmount here, then let them run.
+  afterEach(async () => {
+    await cleanup();
+    await act(async () => {
+      jest.runOnlyPendingTimers();
+      await flushPromises(10);
+    });
+  });
+
+  afterEach(() => {
+    // Neither the list's channels nor the receiver's own may reach a log line.
+    expect(JSON.stringify(fx.logged)).not.toContain(TOKEN);
+    resetSocketForTests();
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
 }
