@@ -194,3 +194,32 @@ test('a new user signs up on every step and lands on the home tabs; the number t
   assert.deepEqual(again.badResponses(), []);
   await again.context().close();
 });
+
+test('the code typed on the keyboard at once after the alert lands in its boxes, every time', async () => {
+  const page = await newAppPage(env.browser(), env.preview().baseUrl, { notifications: 'granted' });
+  await byTestId(page, 'onboarding-next').click();
+  await byTestId(page, 'signup-login').click();
+  await byTestId(page, 'phone-input').fill('9812345679');
+  const code = env.preview().otpCode;
+  const boxes = () =>
+    page
+      .locator('[data-testid^="otp-box-"]')
+      .evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value));
+
+  for (let round = 1; round <= 5; round += 1) {
+    await byTestId(page, 'sendotp-continue').click();
+    await byTestId(page, 'otp-box-0').waitFor(visible);
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('data-testid') === 'dialog-button-OK',
+    );
+    // As a person does: Enter on the alert's button, then the digits with no pause between.
+    await page.keyboard.press('Enter');
+    await page.keyboard.type(code);
+    assert.deepEqual(await boxes(), [...code], `round ${round}`);
+    // Back to the number for the next round.
+    await page.keyboard.press('Escape');
+    await byTestId(page, 'route-SendOtp').waitFor(visible);
+  }
+  assert.deepEqual(page.problems(), []);
+  await page.context().close();
+});

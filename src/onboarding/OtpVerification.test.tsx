@@ -101,6 +101,17 @@ describe('OtpVerification code boxes', () => {
     expect(focused).toEqual(['otp-box-2']);
   });
 
+  it('moves the focus in the frame that closes the alert, before any timer runs', async () => {
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
+    await openScreen();
+    await act(() => dialogs.alert('OTP Sent Successfully', 'The OTP has been sent.'));
+    focus.mockClear();
+    // A keystroke can come as soon as the alert is gone: nothing may wait on the clock.
+    await act(() => dialogsControl.press('OK'));
+    const focused = focus.mock.contexts.map((input) => (input as TextInput).props.testID);
+    expect(focused).toEqual(['otp-box-0']);
+  });
+
   it('takes no focus when an alert closes over a screen above it', async () => {
     const focus = jest.spyOn(TextInput.prototype, 'focus');
     const flow = await openScreen();

@@ -44,22 +44,17 @@ export function OtpVerification() {
   }, [otp]);
 
   // The alert that opens with this screen ("OTP Sent Successfully") holds the focus while it shows;
-  // once it closes, typing goes straight into the boxes again.
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const stop = dialogs.onAlertsClosed(() => {
-      if (!navigation.isFocused()) return;
-      // After the dialog host has handed the screen back its focus.
-      timer = setTimeout(() => {
+  // it says it closed in the frame that makes the boxes reachable again, so the focus moves before
+  // the next keystroke and none is lost.
+  useEffect(
+    () =>
+      dialogs.onAlertsClosed(() => {
+        if (!navigation.isFocused()) return;
         const empty = otpRef.current.findIndex((value) => value === '');
         if (empty >= 0) boxes.current[empty]?.focus();
-      }, 0);
-    });
-    return () => {
-      stop();
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, [navigation]);
+      }),
+    [navigation],
+  );
 
   useEffect(() => {
     if (countdown <= 0) return undefined;

@@ -944,6 +944,28 @@ describe('DialogHost', () => {
     expect(moves).toHaveLength(3);
   });
 
+  it('tells that the alerts closed once the content behind is drawn reachable, and only then', async () => {
+    const { focus } = fakeFocus(null);
+    await render(
+      <DialogHostView control={dialogsControl} focus={focus}>
+        <Text>Behind</Text>
+      </DialogHostView>,
+    );
+    // What each listener saw of the content when it was told.
+    const seen: unknown[] = [];
+    const stop = dialogs.onAlertsClosed(() =>
+      seen.push(screen.getByTestId('dialog-content', hidden).props['aria-hidden']),
+    );
+    await act(() => dialogs.alert('OTP Sent Successfully'));
+    await act(() => {
+      dialogsControl.press('OK');
+      // Not yet drawn: the screen behind cannot take the focus.
+      expect(seen).toEqual([]);
+    });
+    expect(seen).toEqual([undefined]);
+    stop();
+  });
+
   it('shows a toast banner that goes after 2500 ms, and the cover when the app is left', async () => {
     jest.useFakeTimers();
     await render(<DialogHost />);

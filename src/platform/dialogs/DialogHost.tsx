@@ -7,6 +7,7 @@ import { CheckoutPanel } from '../payments/CheckoutPanel';
 import type { DialogsHostControl } from './createDialogs';
 import { defaultFocus, type FocusAdapter } from './focus';
 import { dialogsControl } from './instance';
+import { TopLayer } from './TopLayer';
 
 const isWeb = Platform.OS === 'web';
 
@@ -44,6 +45,8 @@ export function DialogHostView({ control, children, focus = defaultFocus }: Host
     });
   }, [control, focus]);
 
+  useLayoutEffect(() => control.attachHost(), [control]);
+
   // Given back once the content behind is reachable again.
   useLayoutEffect(() => {
     if (!open && wasOpen.current) {
@@ -53,6 +56,10 @@ export function DialogHostView({ control, children, focus = defaultFocus }: Host
     }
     wasOpen.current = open;
   }, [open, focus]);
+
+  // Told in the same frame that made the screen reachable, so a screen that moves the focus on
+  // it does so before the next keystroke arrives.
+  useLayoutEffect(() => control.drawn());
 
   // Each alert that comes to the top takes the focus on its first button.
   const alertId = alert?.id;
@@ -78,80 +85,86 @@ export function DialogHostView({ control, children, focus = defaultFocus }: Host
       <CheckoutPanel />
       <SharePanel />
       {alert ? (
-        <View style={styles.layer} pointerEvents="box-none">
-          <Pressable
-            testID="dialog-backdrop"
-            // Not a control of its own: the alert's buttons are.
-            accessible={false}
-            focusable={false}
-            importantForAccessibility="no"
-            aria-hidden
-            style={styles.backdrop}
-            onPress={() => control.dismiss()}
-          />
-          <View
-            testID="dialog"
-            role="alertdialog"
-            aria-modal
-            aria-labelledby={`dialog-title-${alert.id}`}
-            aria-describedby={alert.message ? `dialog-message-${alert.id}` : undefined}
-            accessibilityLabel={alert.title}
-            accessibilityViewIsModal
-            style={styles.box}
-          >
-            <Text
-              testID="dialog-title"
-              nativeID={`dialog-title-${alert.id}`}
-              role="heading"
-              style={styles.title}
+        <TopLayer level={1} onEscape={() => control.pressBack()}>
+          <View style={styles.layer} pointerEvents="box-none">
+            <Pressable
+              testID="dialog-backdrop"
+              // Not a control of its own: the alert's buttons are.
+              accessible={false}
+              focusable={false}
+              importantForAccessibility="no"
+              aria-hidden
+              style={styles.backdrop}
+              onPress={() => control.dismiss()}
+            />
+            <View
+              testID="dialog"
+              role="alertdialog"
+              aria-modal
+              aria-labelledby={`dialog-title-${alert.id}`}
+              aria-describedby={alert.message ? `dialog-message-${alert.id}` : undefined}
+              accessibilityLabel={alert.title}
+              accessibilityViewIsModal
+              style={styles.box}
             >
-              {alert.title}
-            </Text>
-            {alert.message ? (
               <Text
-                testID="dialog-message"
-                nativeID={`dialog-message-${alert.id}`}
-                style={styles.message}
+                testID="dialog-title"
+                nativeID={`dialog-title-${alert.id}`}
+                role="heading"
+                style={styles.title}
               >
-                {alert.message}
+                {alert.title}
               </Text>
-            ) : null}
-            <View style={styles.buttons}>
-              {alert.buttons.map((button, index) => (
-                <Pressable
-                  key={`${index}-${button.text}`}
-                  ref={index === 0 ? firstButton : undefined}
-                  testID={`dialog-button-${button.text}`}
-                  accessibilityRole="button"
-                  onPress={() => control.answer(alert.id, index)}
-                  style={styles.button}
+              {alert.message ? (
+                <Text
+                  testID="dialog-message"
+                  nativeID={`dialog-message-${alert.id}`}
+                  style={styles.message}
                 >
-                  <Text
-                    style={[
-                      styles.buttonText,
-                      button.style === 'destructive' && styles.destructive,
-                      button.style === 'cancel' && styles.cancel,
-                    ]}
+                  {alert.message}
+                </Text>
+              ) : null}
+              <View style={styles.buttons}>
+                {alert.buttons.map((button, index) => (
+                  <Pressable
+                    key={`${index}-${button.text}`}
+                    ref={index === 0 ? firstButton : undefined}
+                    testID={`dialog-button-${button.text}`}
+                    accessibilityRole="button"
+                    onPress={() => control.answer(alert.id, index)}
+                    style={styles.button}
                   >
-                    {button.text}
-                  </Text>
-                </Pressable>
-              ))}
+                    <Text
+                      style={[
+                        styles.buttonText,
+                        button.style === 'destructive' && styles.destructive,
+                        button.style === 'cancel' && styles.cancel,
+                      ]}
+                    >
+                      {button.text}
+                    </Text>
+                  </Pressable>
+                ))}
+              </View>
             </View>
           </View>
-        </View>
+        </TopLayer>
       ) : null}
       {toast ? (
-        <View style={styles.toastLayer} pointerEvents="none">
-          <View testID="toast" role="status" aria-live="polite" style={styles.toast}>
-            <Text style={styles.toastText}>{toast.message}</Text>
+        <TopLayer level={2}>
+          <View style={styles.toastLayer} pointerEvents="none">
+            <View testID="toast" role="status" aria-live="polite" style={styles.toast}>
+              <Text style={styles.toastText}>{toast.message}</Text>
+            </View>
           </View>
-        </View>
+        </TopLayer>
       ) : null}
       {exited ? (
-        <View testID="exit-cover" style={styles.exitCover}>
-          <Text style={styles.exitText}>You left Velmora.</Text>
-        </View>
+        <TopLayer level={3}>
+          <View testID="exit-cover" style={styles.exitCover}>
+            <Text style={styles.exitText}>You left Velmora.</Text>
+          </View>
+        </TopLayer>
       ) : null}
     </>
   );

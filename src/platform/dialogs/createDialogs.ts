@@ -27,6 +27,13 @@ export interface DialogsHostControl extends DialogsControl {
   answer(alertId: number, buttonIndex: number): void;
   /** What the host draws; a new object after every change. */
   state(): DialogsState;
+  /**
+   * Called by a mounted host: from then on "alerts closed" is told after the host has drawn the
+   * change, when what lay behind the alert can take the focus again. Returns the undo.
+   */
+  attachHost(): () => void;
+  /** Called by the host after each change it has drawn. */
+  drawn(): void;
 }
 
 export interface DialogsOptions {
@@ -49,6 +56,9 @@ export function createDialogs({ native }: DialogsOptions): {
   let backHandlers: { handler: () => boolean }[] = [];
   const changes = createListenerSet<[]>();
   const closings = createListenerSet<[]>();
+  let hosts = 0;
+  // The last alert closed and the host has not yet drawn the screen behind it again.
+  let closingPending = false;
 
   const update = (next: Partial<DialogsState>) => {
     state = { ...state, ...next };
@@ -58,7 +68,16 @@ export function createDialogs({ native }: DialogsOptions): {
   const close = (alertId: number) => {
     const before = state.alerts.length;
     update({ alerts: state.alerts.filter((alert) => alert.id !== alertId) });
-    if (before > 0 && state.alerts.length === 0) closings.emit();
+    if (before > 0 && state.alerts.length === 0) {
+      if (hosts > 0) closingPending = true;
+      else closings.emit();
+    }
+  };
+
+  const tellClosing = () => {
+    if (!closingPending) return;
+    closingPending = false;
+    closings.emit();
   };
 
   const press = (alert: AlertRequest, button: AlertButton) => {
@@ -169,6 +188,17 @@ export function createDialogs({ native }: DialogsOptions): {
     },
     subscribe: (listener) => changes.add(listener),
     state: () => state,
+    attachHost() {
+      hosts += 1;
+      let attached = true;
+      return () => {
+        if (!attached) return;
+        attached = false;
+        hosts -= 1;
+        if (hosts === 0) tellClosing();
+      };
+    },
+    drawn: tellClosing,
     // Runs between tests, before the host is unmounted: replaces the state without re-rendering it.
     reset() {
       for (const timer of timers.values()) clearTimeout(timer);
@@ -176,6 +206,7 @@ export function createDialogs({ native }: DialogsOptions): {
       history = [];
       exitCount = 0;
       backHandlers = [];
+      closingPending = false;
       state = { alerts: [], toasts: [], exited: false };
     },
   };
