@@ -1,13 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
 import type { AppStateStatus } from 'react-native';
 
 import { TIMER_END_TIME_KEY } from '@/calls/charges';
+import { LIVE_URL } from '@/core/settings';
 import { dialogsControl } from '@/platform/dialogs';
 import { engineControl } from '@/platform/engine';
 import { inCallControl } from '@/platform/incall';
 import { notificationsControl } from '@/platform/notifications';
 import { createFakeIo, type FakeSocket } from '@test/fakeSocket';
+import { server } from '@test/msw';
 import { advance, settle } from '@test/timers';
 
 import {
@@ -130,6 +133,34 @@ describe('a caller joins', () => {
     expect(log.userReads).not.toContain('other-3');
     expect(screen.getByTestId('caller-name').props.children).toBe('Kabir');
     expect(consoleText.join()).toContain('Ignored a JOIN_NOTIFY while holding a caller');
+  });
+
+  it('calls off the join of a caller who hung up while the record loaded, and takes the next caller', async () => {
+    await openRoom({ 'next-4': { coinAmount: 40, nickName: 'Dia' } });
+    let releaseRecord: () => void = () => {};
+    const record = new Promise<void>((resolve) => (releaseRecord = resolve));
+    server.use(
+      http.get(`${LIVE_URL}/users/get-user-by-userId/${CALLER}`, async () => {
+        await record;
+        return HttpResponse.json({ User: { _id: CALLER, nickName: 'Kabir', coinAmount: 16 } });
+      }),
+    );
+    await receive('JOIN_NOTIFY', { from: CALLER, channelData: OWN });
+    await receive('CALL_END_NOTIFY', { callerId: CALLER, receiverId: ME });
+    releaseRecord();
+    await settle();
+    await settle();
+    expect(screen.getByTestId('caller-name').props.children).toBe('waiting');
+    expect(notificationsControl.displayed()).toEqual([]);
+
+    await callerJoins('next-4');
+    await advance(1000);
+    expect(screen.getByTestId('caller-name').props.children).toBe('Dia');
+    // 40 coins at 8 a minute: five minutes, the next caller's own balance.
+    expect(time()).toBe('00:04:59');
+    await receive('receiveEmoji', { senderID: 'next-4', emojiID: ROSE._id, giftItem: ROSE });
+    await settle();
+    expect(screen.getByTestId('gift-animation')).toBeTruthy();
   });
 
   it('ends by itself at zero: leaves, reloads the tab and sends nothing', async () => {
