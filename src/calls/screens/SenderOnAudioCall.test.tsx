@@ -173,12 +173,25 @@ describe('opening the caller’s audio call', () => {
     expect(notificationsControl.foregroundServiceRunning()).toBe(false);
   });
 
-  it('warns and writes no end time when the receiver’s record has no call type', async () => {
-    await openCall({ [CALLEE]: { nickName: 'Kabir' } });
-    expect(consoleText.join()).toContain('Receiver user or call type not available');
-    expect(await AsyncStorage.getItem(TIMER_END_TIME_KEY)).toBeNull();
-    expect(time()).toBe('00:00:00');
-  });
+  it.each([
+    ['no call type', undefined, 'Receiver user or call type not available'],
+    ['a call type without a rate', 'groupCall', 'Unknown call type:'],
+  ])(
+    'warns and writes no end time when the receiver’s record has %s',
+    async (_, onlineFor, warning) => {
+      await openCall({ [CALLEE]: { nickName: 'Kabir', onlineFor } });
+      expect(consoleText.join()).toContain(warning);
+      expect(await AsyncStorage.getItem(TIMER_END_TIME_KEY)).toBeNull();
+      await advance(3000);
+      expect(time()).toBe('00:00:00');
+      // A gift works no paid time out for it either.
+      await fireEvent.press(screen.getByTestId('call-gift'));
+      await fireEvent.press(screen.getByTestId('gift-tile-g-rose'));
+      await settle();
+      expect(await AsyncStorage.getItem(TIMER_END_TIME_KEY)).toBeNull();
+      expect(time()).toBe('00:00:00');
+    },
+  );
 
   it('stops the notice, tells the server and leaves when the join is refused', async () => {
     engineControl.failNextJoin(-17);
