@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, type ReactTestInstance } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import type { AppStateStatus } from 'react-native';
 
@@ -190,19 +190,20 @@ describe('a caller joins', () => {
     expect(getUserData).toHaveBeenCalledTimes(1);
   });
 
+  type Pressed = ReturnType<typeof screen.getByTestId>;
   const spentCaller = () =>
     server.use(
       http.get(`${LIVE_URL}/users/get-user-by-userId/${CALLER}`, () =>
         HttpResponse.json({ User: { _id: CALLER, nickName: 'Kabir', coinAmount: 0 } }),
       ),
     );
-  const raceTapFirst = (offline: ReactTestInstance) => {
+  const raceTapFirst = (offline: Pressed) => {
     // The gift comes from the caller's last coins: its new end time is now.
     spentCaller();
     fireEvent.press(offline);
     socket.serverEmit('receiveEmoji', { senderID: CALLER, emojiID: ROSE._id, giftItem: ROSE });
   };
-  const raceZeroFirst = async (offline: ReactTestInstance) => {
+  const raceZeroFirst = async (offline: Pressed) => {
     jest.advanceTimersByTime(15000);
     await flushPromises();
     fireEvent.press(offline);
