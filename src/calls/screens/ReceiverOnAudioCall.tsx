@@ -243,7 +243,10 @@ export function useReceiverCall({
       room.current = { ...room.current, pending: notice.from };
       const caller = await fetchUserRecord(notice.from, 'Error fetching call details:');
       if (room.current.pending !== notice.from) {
-        console.log('Dropped a caller who hung up or was replaced before the call began:', notice.from);
+        console.log(
+          'Dropped a caller who hung up or was replaced before the call began:',
+          notice.from,
+        );
         return;
       }
       room.current = { ...room.current, pending: null };
