@@ -1,6 +1,7 @@
-// One private-room audio call between two browsers: B waits online as a receiver, A joins B's
-// card, both see each other, the first minute is charged 15 s after B joined, a gift flies from A
-// to B, and A's "Go Offline" leaves B waiting for the next caller.
+// Private-room audio calls between browsers. One: B waits online as a receiver, A joins B's card,
+// both see each other, the first minute is charged 15 s after B joined, a gift flies from A to B,
+// and A's "Go Offline" leaves B waiting for the next caller. Two: a caller's page reloads mid-call;
+// the receiver lets that call go within the caller's 10 s "gone" wait and takes the next caller.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
@@ -8,6 +9,7 @@ import type { Page } from 'playwright-core';
 
 import { fixture } from '../server/fixture';
 import {
+  type AppPage,
   balancesOf,
   byTestId,
   nextCharge,
@@ -81,4 +83,59 @@ test('two users hold a paid audio call with a gift, and the receiver stays onlin
   assert.deepEqual(faults(b), []);
   await a.context().close();
   await b.context().close();
+});
+
+test('a caller’s reload ends that call on the receiver’s side, who then takes and charges the next caller', async () => {
+  const browser = env.browser();
+  const preview = env.preview();
+  // Priya waits; Dev calls and his page reloads; Neha calls next. Their balances differ, so the
+  // receiver's countdown shows whose coins it counts.
+  const host = seeded('Priya');
+  const first = seeded('Dev');
+  const next = seeded('Neha');
+  const b = await signInAs(browser, preview, host.mobile);
+  await goOnline(b);
+  const callerName = (name: string) => byTestId(b, 'caller-name').filter({ hasText: name });
+
+  const a1 = await signInAs(browser, preview, first.mobile);
+  await byTestId(a1, `user-card-join-${host.record._id}`).first().click();
+  await byTestId(a1, 'sender-audio-call').waitFor({ state: 'visible', timeout: 20000 });
+  await callerName(first.record.nickName).waitFor(visible);
+  const firstCoins = (await balancesOf(preview, first)).coinAmount;
+
+  await a1.reload();
+  const reloadedAt = Date.now();
+  // Within the caller's own 10 s wait for a receiver who has gone quiet.
+  await callerName('waiting').waitFor({ state: 'visible', timeout: 10000 });
+  assert.ok(Date.now() - reloadedAt < 10000);
+  await shot(b, 'calls-after-reload');
+
+  const a2 = await signInAs(browser, preview, next.mobile);
+  const join = byTestId(a2, `user-card-join-${host.record._id}`).first();
+  await join.waitFor(visible);
+  const before = { a2: await balancesOf(preview, next), b: await balancesOf(preview, host) };
+  await join.click();
+  await byTestId(a2, 'sender-audio-call').waitFor({ state: 'visible', timeout: 20000 });
+  await callerName(next.record.nickName).waitFor(visible);
+  // Neha's coins, not Dev's, set the receiver's paid time: at 8 a minute, a whole minute each.
+  const wholeMinutes = Math.floor(before.a2.coinAmount / 8);
+  const shown = new RegExp(`^00:(${wholeMinutes - 1}|${wholeMinutes}):`);
+  await byTestId(b, 'call-remaining-time')
+    .filter({ hasText: shown })
+    .waitFor({ state: 'visible', timeout: 10000 });
+
+  const charged = await nextCharge(preview, next, before.a2.coinAmount);
+  assert.equal(charged.coinAmount, before.a2.coinAmount - 8);
+  assert.equal((await balancesOf(preview, host)).giftWallet, before.b.giftWallet + 8);
+  assert.equal((await balancesOf(preview, first)).coinAmount, firstCoins);
+
+  // A gift from the next caller shows on the receiver's screen.
+  await byTestId(a2, 'call-gift').click();
+  await byTestId(a2, `gift-tile-${ROSE._id}`).click();
+  await byTestId(b, 'gift-animation').waitFor(visible);
+
+  const faults = (page: AppPage) => page.problems().filter((p) => !p.includes('net::ERR_ABORTED'));
+  assert.deepEqual(faults(b), []);
+  assert.deepEqual(faults(a2), []);
+  for (const page of [a1, a2, b]) await page.context().close();
 });

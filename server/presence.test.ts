@@ -141,13 +141,23 @@ describe('lists', () => {
     }
   });
 
-  it('refuses a language list asked in another user’s name', async () => {
-    const answer = await callApi(
-      server,
-      `users/get-users-by-language?userId=${kabir.record._id}&language=Hindi`,
-      { token: riya.token },
-    );
-    expect(answer.status).toBe(403);
+  it.each([
+    ['a language list', 'get-users-by-language?userId', 'userId must be the signed-in user'],
+    [
+      'a random match',
+      'random-user?onlineFor=audioCall&userID',
+      'userID must be the signed-in user',
+    ],
+  ])('refuses %s asked in another user’s name', async (_, query, message) => {
+    // Aditya would match Riya's ask: only the forged id may stop it.
+    await connect(aditya);
+    const answer = await callApi(server, `users/${query}=${kabir.record._id}&language=Hindi`, {
+      token: riya.token,
+    });
+    expect({ status: answer.status, body: answer.body }).toEqual({
+      status: 403,
+      body: { message },
+    });
   });
 
   it('matches only a connected receiver of the type and language who is in no call', async () => {

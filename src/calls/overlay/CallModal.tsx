@@ -629,7 +629,8 @@ function ActiveCall({
           />
         </View>
       ) : null}
-      <VoiceRatingModal isVisible={sheet === 'rating'} onClose={closeSheet} />
+      {/* Drawn only while open, so each opening starts with no step and the knob at the left. */}
+      {sheet === 'rating' ? <VoiceRatingModal isVisible onClose={closeSheet} /> : null}
     </Modal>
   );
 }

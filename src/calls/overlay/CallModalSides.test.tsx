@@ -1,6 +1,7 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { RATING_STEPS } from '@/calls/feedback/VoiceRatingModal';
 import { dialogsControl } from '@/platform/dialogs';
 import { engineControl } from '@/platform/engine';
 import { inCallControl } from '@/platform/incall';
@@ -206,6 +207,24 @@ describe('side views', () => {
 
     await tap('overlay-time-pill');
     expect(screen.getByTestId('voice-rating')).toBeTruthy();
+  });
+
+  it('opens the voice rating fresh each time in one call: no step and the knob at the left', async () => {
+    await open();
+    await callAnswered('audioCall');
+    await tap('overlay-time-pill');
+    const knob = screen.getByTestId('voice-rating-knob');
+    for (let i = 0; i < 2; i += 1) {
+      await fireEvent(knob, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    }
+    expect(screen.getByTestId('voice-rating-label')).toHaveTextContent(RATING_STEPS[1]);
+    // Left without submitting.
+    await tap('voice-rating-backdrop');
+
+    await tap('overlay-time-pill');
+    expect(screen.queryByTestId('voice-rating-label')).toBeNull();
+    expect(screen.getByTestId('voice-rating-knob')).toHaveStyle({ left: 0 });
+    expect(screen.getByTestId('voice-rating-submit')).toBeDisabled();
   });
 
   it('shrinks a video call in the background and grows it back', async () => {

@@ -1,14 +1,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
 import type { AppStateStatus } from 'react-native';
 
 import { TIMER_END_TIME_KEY } from '@/calls/charges';
+import { LIVE_URL } from '@/core/settings';
 import { dialogsControl } from '@/platform/dialogs';
 import { engineControl } from '@/platform/engine';
+import { StandInEngine } from '@/platform/engine/StandInEngine';
 import { inCallControl } from '@/platform/incall';
 import { notificationsControl } from '@/platform/notifications';
 import { createFakeIo, type FakeSocket } from '@test/fakeSocket';
-import { advance, settle } from '@test/timers';
+import { server } from '@test/msw';
+import { advance, flushPromises, settle } from '@test/timers';
 
 import {
   answerCallRequests,
@@ -132,6 +136,34 @@ describe('a caller joins', () => {
     expect(consoleText.join()).toContain('Ignored a JOIN_NOTIFY while holding a caller');
   });
 
+  it('calls off the join of a caller who hung up while the record loaded, and takes the next caller', async () => {
+    await openRoom({ 'next-4': { coinAmount: 40, nickName: 'Dia' } });
+    let releaseRecord: () => void = () => {};
+    const record = new Promise<void>((resolve) => (releaseRecord = resolve));
+    server.use(
+      http.get(`${LIVE_URL}/users/get-user-by-userId/${CALLER}`, async () => {
+        await record;
+        return HttpResponse.json({ User: { _id: CALLER, nickName: 'Kabir', coinAmount: 16 } });
+      }),
+    );
+    await receive('JOIN_NOTIFY', { from: CALLER, channelData: OWN });
+    await receive('CALL_END_NOTIFY', { callerId: CALLER, receiverId: ME });
+    releaseRecord();
+    await settle();
+    await settle();
+    expect(screen.getByTestId('caller-name').props.children).toBe('waiting');
+    expect(notificationsControl.displayed()).toEqual([]);
+
+    await callerJoins('next-4');
+    await advance(1000);
+    expect(screen.getByTestId('caller-name').props.children).toBe('Dia');
+    // 40 coins at 8 a minute: five minutes, the next caller's own balance.
+    expect(time()).toBe('00:04:59');
+    await receive('receiveEmoji', { senderID: 'next-4', emojiID: ROSE._id, giftItem: ROSE });
+    await settle();
+    expect(screen.getByTestId('gift-animation')).toBeTruthy();
+  });
+
   it('ends by itself at zero: leaves, reloads the tab and sends nothing', async () => {
     const { current } = await openRoom({ [CALLER]: { coinAmount: 0 } });
     await callerJoins();
@@ -143,13 +175,67 @@ describe('a caller joins', () => {
     expect(notificationsControl.foregroundServiceRunning()).toBe(false);
   });
 
-  it('tells the caller when going offline during the call', async () => {
+  it('tells the caller when going offline during the call, once for a double tap', async () => {
     await openRoom();
     await callerJoins();
     await fireEvent.press(screen.getByTestId('call-end'));
-    await fireEvent.press(screen.getByTestId('end-call-offline'));
+    const offline = screen.getByTestId('end-call-offline');
+    await act(async () => {
+      fireEvent.press(offline);
+      fireEvent.press(offline);
+    });
     await settle();
     expect(socket.emittedOf('CALL_END')).toEqual([{ callerId: ME, receiverId: CALLER }]);
+    expect(log.statusPosts).toEqual([{ isOnline: false, onlineFor: 'audioCall', userId: ME }]);
+    expect(getUserData).toHaveBeenCalledTimes(1);
+  });
+
+  type Pressed = ReturnType<typeof screen.getByTestId>;
+  const spentCaller = () =>
+    server.use(
+      http.get(`${LIVE_URL}/users/get-user-by-userId/${CALLER}`, () =>
+        HttpResponse.json({ User: { _id: CALLER, nickName: 'Kabir', coinAmount: 0 } }),
+      ),
+    );
+  const raceTapFirst = (offline: Pressed) => {
+    // The gift comes from the caller's last coins: its new end time is now.
+    spentCaller();
+    fireEvent.press(offline);
+    socket.serverEmit('receiveEmoji', { senderID: CALLER, emojiID: ROSE._id, giftItem: ROSE });
+  };
+  const raceZeroFirst = async (offline: Pressed) => {
+    jest.advanceTimersByTime(15000);
+    await flushPromises();
+    fireEvent.press(offline);
+  };
+
+  it.each([
+    [
+      'a tap on Go Offline with a gift that ends the paid time',
+      raceTapFirst,
+      [{ callerId: ME, receiverId: CALLER }],
+      [{ isOnline: false, onlineFor: 'audioCall', userId: ME }],
+    ],
+    ['the end at zero, still leaving, with a tap on Go Offline', raceZeroFirst, [], []],
+  ])('runs one end for %s', async (_, race, ends, statusPosts) => {
+    let finishLeave: (code: number) => void = () => {};
+    jest
+      .spyOn(StandInEngine.prototype, 'leaveChannel')
+      .mockImplementation(() => new Promise((resolve) => (finishLeave = resolve)) as never);
+    // 2 coins buy 15 s.
+    const { current } = await openRoom({ [CALLER]: { coinAmount: 2, nickName: 'Kabir' } });
+    await callerJoins();
+    await fireEvent.press(screen.getByTestId('call-end'));
+    const offline = screen.getByTestId('end-call-offline');
+    await act(async () => race(offline));
+    await settle();
+    finishLeave(0);
+    await settle();
+    await settle();
+    expect(current()?.params).toEqual({ screen: 'Buddies' });
+    expect(getUserData).toHaveBeenCalledTimes(1);
+    expect(socket.emittedOf('CALL_END')).toEqual(ends);
+    expect(log.statusPosts).toEqual(statusPosts);
   });
 });
 

@@ -217,10 +217,11 @@ export function useReceiverCall({
     })();
   }, [timing, fromUser, callType, updateDuration]);
 
-  // The latest view of the room for the socket handlers.
-  const room = useRef({ fromUser, isJoined, ownId });
+  // The latest view of the room for the socket handlers; `pending` is the caller whose record is
+  // still loading, so an end notice about them can call the join off before it happens.
+  const room = useRef({ fromUser, isJoined, ownId, pending: null as string | null });
   useEffect(() => {
-    room.current = { fromUser, isJoined, ownId };
+    room.current = { ...room.current, fromUser, isJoined, ownId };
   });
 
   useEffect(() => {
@@ -238,7 +239,17 @@ export function useReceiverCall({
         console.log('Ignored a JOIN_NOTIFY while holding a caller:', notice.from);
         return;
       }
+      // A newer arrival replaces one still loading: the server lets only one caller hold the room.
+      room.current = { ...room.current, pending: notice.from };
       const caller = await fetchUserRecord(notice.from, 'Error fetching call details:');
+      if (room.current.pending !== notice.from) {
+        console.log(
+          'Dropped a caller who hung up or was replaced before the call began:',
+          notice.from,
+        );
+        return;
+      }
+      room.current = { ...room.current, pending: null };
       if (!caller || closing.current) return;
       if (room.current.fromUser) {
         console.log('Ignored a JOIN_NOTIFY while holding a caller:', notice.from);
@@ -255,12 +266,13 @@ export function useReceiverCall({
     };
     const onCallEnd = (payload: unknown) => {
       const notice = parseCallEndNotify(payload);
-      if (!endNoticeNames(notice, room.current.fromUser?._id)) {
+      const { fromUser: held, pending } = room.current;
+      if (!endNoticeNames(notice, held?._id ?? pending ?? undefined)) {
         console.log('Ignored a CALL_END_NOTIFY about another call');
         return;
       }
       void clearEndTime().catch((error) => console.error('Removing the end time failed:', error));
-      room.current = { ...room.current, fromUser: null };
+      room.current = { ...room.current, fromUser: null, pending: null };
       setFromUser(null);
       setHasLeftChannel(true);
     };

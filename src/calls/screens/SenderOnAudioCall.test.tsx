@@ -9,10 +9,11 @@ import { saveSignInRecord } from '@/core/storage';
 import { dialogsControl } from '@/platform/dialogs';
 import { engineControl } from '@/platform/engine';
 import { inCallControl } from '@/platform/incall';
+import { StandInEngine } from '@/platform/engine/StandInEngine';
 import { notificationsControl } from '@/platform/notifications';
 import { createFakeIo, type FakeSocket } from '@test/fakeSocket';
 import { server } from '@test/msw';
-import { advance, settle } from '@test/timers';
+import { advance, flushPromises, settle } from '@test/timers';
 
 import {
   answerCallRequests,
@@ -172,12 +173,25 @@ describe('opening the caller’s audio call', () => {
     expect(notificationsControl.foregroundServiceRunning()).toBe(false);
   });
 
-  it('warns and writes no end time when the receiver’s record has no call type', async () => {
-    await openCall({ [CALLEE]: { nickName: 'Kabir' } });
-    expect(consoleText.join()).toContain('Receiver user or call type not available');
-    expect(await AsyncStorage.getItem(TIMER_END_TIME_KEY)).toBeNull();
-    expect(time()).toBe('00:00:00');
-  });
+  it.each([
+    ['no call type', undefined, 'Receiver user or call type not available'],
+    ['a call type without a rate', 'groupCall', 'Unknown call type:'],
+  ])(
+    'warns and writes no end time when the receiver’s record has %s',
+    async (_, onlineFor, warning) => {
+      await openCall({ [CALLEE]: { nickName: 'Kabir', onlineFor } });
+      expect(consoleText.join()).toContain(warning);
+      expect(await AsyncStorage.getItem(TIMER_END_TIME_KEY)).toBeNull();
+      await advance(3000);
+      expect(time()).toBe('00:00:00');
+      // A gift works no paid time out for it either.
+      await fireEvent.press(screen.getByTestId('call-gift'));
+      await fireEvent.press(screen.getByTestId('gift-tile-g-rose'));
+      await settle();
+      expect(await AsyncStorage.getItem(TIMER_END_TIME_KEY)).toBeNull();
+      expect(time()).toBe('00:00:00');
+    },
+  );
 
   it('stops the notice, tells the server and leaves when the join is refused', async () => {
     engineControl.failNextJoin(-17);
@@ -218,7 +232,7 @@ describe('the charge', () => {
     expect(current()?.name).toBe('HomeStack');
   });
 
-  it('ends as on the receiver’s notice when the receiver is gone 10 s without one, charging nothing meanwhile', async () => {
+  it('ends when the receiver is gone 10 s without a notice, charging nothing meanwhile, and tells the server', async () => {
     const { log, current } = await openCall();
     await remoteJoins();
     await advance(5000);
@@ -228,7 +242,22 @@ describe('the charge', () => {
     await advance(1);
     expect(current()?.name).toBe('HomeStack');
     expect(log.charges).toEqual([]);
-    expect(socket.emittedOf('CALL_END')).toEqual([]);
+    // Without it the server would hold the call and refuse this caller's next "JOIN".
+    expect(socket.emittedOf('CALL_END')).toEqual([{ callerId: CALLER, receiverId: CALLEE }]);
+  });
+
+  it('ends once when the end notice comes with the 10 s wait running out', async () => {
+    const { current } = await openCall();
+    await remoteJoins();
+    await remoteLeaves();
+    await advance(9999);
+    await act(async () => {
+      socket.serverEmit('CALL_END_NOTIFY', { callerId: CALLEE, receiverId: CALLER });
+      jest.advanceTimersByTime(1);
+    });
+    await settle();
+    expect(socket.emittedOf('CALL_END')).toEqual([{ callerId: CALLER, receiverId: CALLEE }]);
+    expect(current()?.name).toBe('HomeStack');
   });
 
   it('keeps the call when the receiver comes back within 10 s', async () => {
@@ -305,7 +334,11 @@ describe('ending', () => {
     const { log, current } = await openCall();
     await remoteJoins();
     await fireEvent.press(screen.getByTestId('call-end'));
-    await fireEvent.press(screen.getByTestId('end-call-offline'));
+    const offline = screen.getByTestId('end-call-offline');
+    await act(async () => {
+      fireEvent.press(offline);
+      fireEvent.press(offline);
+    });
     await settle();
     await advance(60000);
 
@@ -327,6 +360,36 @@ describe('ending', () => {
     await settle();
     expect(current()?.name).toBe(route);
     expect(notificationsControl.foregroundServiceRunning()).toBe(route !== 'HomeStack');
+    const ended = route === 'HomeStack' ? [{ callerId: CALLER, receiverId: CALLEE }] : [];
+    expect(socket.emittedOf('CALL_END')).toEqual(ended);
+  });
+
+  it('runs one end while a plain end is still leaving, with a refused charge, a tick and a tap racing it', async () => {
+    let finishLeave: (code: number) => void = () => {};
+    jest
+      .spyOn(StandInEngine.prototype, 'leaveChannel')
+      .mockImplementation(() => new Promise((resolve) => (finishLeave = resolve)) as never);
+    // 2 coins buy 15 s: the countdown runs out as the first charge is refused.
+    const { log, current } = await openCall({ [CALLER]: { coinAmount: 2 } }, 409);
+    await remoteJoins();
+    await fireEvent.press(screen.getByTestId('call-end'));
+    const offline = screen.getByTestId('end-call-offline');
+    await act(async () => {
+      jest.advanceTimersByTime(15000);
+      await flushPromises();
+      fireEvent.press(offline);
+      jest.advanceTimersByTime(1000);
+    });
+    await settle();
+    await settle();
+    expect(alerts()).toEqual([['Insufficient coins', 'Insufficient coins']]);
+    expect(current()?.name).toBe('SenderOnAudioCall');
+
+    finishLeave(0);
+    await settle();
+    expect(current()?.name).toBe('HomeStack');
+    expect(socket.emittedOf('CALL_END')).toEqual([{ callerId: CALLER, receiverId: CALLEE }]);
+    expect(log.statusPosts).toEqual([]);
   });
 
   it('still leaves when a step of the end fails', async () => {

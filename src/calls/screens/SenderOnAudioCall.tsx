@@ -120,17 +120,28 @@ export function useSenderCall({
     ]);
   }, [socket, senderData.id, receiverData.id, leaveChannel, leaveToBuddies]);
 
-  /** The receiver ended ("CALL_END_NOTIFY", or gone from the channel without a word). */
+  /**
+   * The receiver ended ("CALL_END_NOTIFY", or gone from the channel without a word). The server is
+   * told all the same: after a silent leave it would still hold the call and refuse the next one.
+   */
   const endByReceiver = useCallback(async () => {
     if (closing.current) return;
     closing.current = true;
     await runEachStep('Error ending call:', [
+      () => {
+        if (socket) {
+          emitPrivateRoomEvent(socket, 'CALL_END', {
+            callerId: senderData.id,
+            receiverId: receiverData.id,
+          });
+        }
+      },
       () => leaveChannel(),
       () => clearEndTime(),
       () => void stopForegroundService(),
       leaveToBuddies,
     ]);
-  }, [leaveChannel, leaveToBuddies]);
+  }, [socket, senderData.id, receiverData.id, leaveChannel, leaveToBuddies]);
 
   const handleGoOffline = useCallback(async () => {
     console.log('Go Offline triggered');

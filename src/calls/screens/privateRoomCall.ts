@@ -8,6 +8,7 @@ import { postOnlineStatus } from '@/calls/callRoomApi';
 import { clearEndTime, endTimeFor, storeEndTime } from '@/calls/charges';
 import { stopForegroundService } from '@/calls/engine/foregroundService';
 import { emitPrivateRoomEvent, type PrivateRoomEmitter } from '@/calls/privateRoomEvents';
+import { listedRate } from '@/calls/rates';
 import { useAppNavigation } from '@/core/navigation';
 import { GetDataFromStorage, USER_DATA_KEY } from '@/core/storage';
 import { dialogs } from '@/platform/dialogs';
@@ -65,13 +66,15 @@ export function announceOffline(
 
 /**
  * Works the paid time out from `balance`, stores it and shows it at once (not at the next tick);
- * false when the call type has no rate.
+ * false for a call type the rate table does not list (the charge's video-rate fallback is for
+ * charging only, not for timing).
  */
 export async function applyPaidTime(
   balance: number,
   callType: string | null | undefined,
   updateDuration: (end: Date) => void,
 ): Promise<boolean> {
+  if (listedRate(callType) === null) return false;
   const end = endTimeFor(balance, callType);
   if (!end) return false;
   await storeEndTime(end);
