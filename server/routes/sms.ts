@@ -11,12 +11,25 @@ import { findUserByPhone, newSecret, tokenOfUser } from '../state';
 
 /** How long a verified new number may take to register. */
 export const PENDING_SIGN_UP_MS = 10 * 60 * 1000;
+/** Wrong codes for one number that lock it, and for how long. */
+export const WRONG_CODES_ALLOWED = 5;
+export const CODE_LOCK_MS = 10 * 60 * 1000;
+export const CODE_LOCKED_MESSAGE =
+  'Too many wrong codes for this number. Please try again in 10 minutes.';
 
 const sendBody = z.object({ phoneNumber: z.string() });
 const verifyBody = z.object({ phoneNumber: z.string(), otp: z.string() });
 
+interface CodeAttempts {
+  wrong: number;
+  /** Epoch ms until which this number's codes are refused unread. */
+  lockedUntil?: number;
+}
+
 export function smsRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { state } = ctx;
+  /** Number → its wrong codes since the last right one or the last lock. */
+  const attempts = new Map<string, CodeAttempts>();
 
   app.post('/sms/send-otp', { config: { public: true } }, async (request) => {
     const { phoneNumber } = parseWith(sendBody, request.body);
@@ -32,9 +45,24 @@ export function smsRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (!PHONE.test(phoneNumber)) {
       return { success: false, message: 'Please enter a valid 10-digit phone number.' };
     }
+    const at = ctx.now();
+    const earlierTries = attempts.get(phoneNumber);
+    if (earlierTries?.lockedUntil !== undefined) {
+      if (at < earlierTries.lockedUntil) return { success: false, message: CODE_LOCKED_MESSAGE };
+      attempts.delete(phoneNumber);
+    }
     if (otp !== state.otpCode) {
+      const tries = attempts.get(phoneNumber) ?? { wrong: 0 };
+      tries.wrong += 1;
+      attempts.set(phoneNumber, tries);
+      if (tries.wrong >= WRONG_CODES_ALLOWED) {
+        tries.lockedUntil = at + CODE_LOCK_MS;
+        ctx.log.warn('Sign-in codes locked for a number ending', phoneNumber.slice(-4));
+        return { success: false, message: CODE_LOCKED_MESSAGE };
+      }
       return { success: false, message: 'Invalid OTP. Please try again.' };
     }
+    attempts.delete(phoneNumber);
 
     const user = findUserByPhone(state, phoneNumber);
     if (user) {
