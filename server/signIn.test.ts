@@ -46,6 +46,15 @@ describe('wrong sign-in codes', () => {
     });
   });
 
+  it('counts the wrong codes of ten minutes only', async () => {
+    await wrongCodes(riya.phone, WRONG_CODES_ALLOWED - 1);
+    clock += CODE_LOCK_MS;
+    expect(await wrongCodes(riya.phone, WRONG_CODES_ALLOWED - 1)).toEqual(
+      Array(WRONG_CODES_ALLOWED - 1).fill(WRONG),
+    );
+    expect(await verify(riya.phone, '0000')).toEqual(LOCKED);
+  });
+
   it('starts counting afresh after the right code', async () => {
     await wrongCodes(riya.phone, WRONG_CODES_ALLOWED - 1);
     expect(await verify(riya.phone, server.otpCode)).toMatchObject({ success: true });

@@ -22,14 +22,29 @@ const verifyBody = z.object({ phoneNumber: z.string(), otp: z.string() });
 
 interface CodeAttempts {
   wrong: number;
+  /** Epoch ms of the first of these wrong codes; they count for `CODE_LOCK_MS` from then. */
+  firstAt: number;
   /** Epoch ms until which this number's codes are refused unread. */
   lockedUntil?: number;
 }
 
+/** Until when a number's record matters: its lock, else the end of its counting window. */
+const heldUntil = (tries: CodeAttempts) => tries.lockedUntil ?? tries.firstAt + CODE_LOCK_MS;
+
 export function smsRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { state } = ctx;
-  /** Number → its wrong codes since the last right one or the last lock. */
+  /** Number → its recent wrong codes, until the right one, the lock's end or the window's end. */
   const attempts = new Map<string, CodeAttempts>();
+
+  const countWrongCode = (phoneNumber: string, at: number): CodeAttempts => {
+    // Numbers whose wrong codes no longer count are forgotten, so trying many holds nothing.
+    for (const [number, tries] of attempts) if (at >= heldUntil(tries)) attempts.delete(number);
+    const tries = attempts.get(phoneNumber) ?? { wrong: 0, firstAt: at };
+    tries.wrong += 1;
+    if (tries.wrong >= WRONG_CODES_ALLOWED) tries.lockedUntil = at + CODE_LOCK_MS;
+    attempts.set(phoneNumber, tries);
+    return tries;
+  };
 
   app.post('/sms/send-otp', { config: { public: true } }, async (request) => {
     const { phoneNumber } = parseWith(sendBody, request.body);
@@ -46,21 +61,17 @@ export function smsRoutes(app: FastifyInstance, ctx: ServerContext): void {
       return { success: false, message: 'Please enter a valid 10-digit phone number.' };
     }
     const at = ctx.now();
-    const earlierTries = attempts.get(phoneNumber);
-    if (earlierTries?.lockedUntil !== undefined) {
-      if (at < earlierTries.lockedUntil) return { success: false, message: CODE_LOCKED_MESSAGE };
-      attempts.delete(phoneNumber);
+    const recent = attempts.get(phoneNumber);
+    if (recent && at >= heldUntil(recent)) attempts.delete(phoneNumber);
+    else if (recent?.lockedUntil !== undefined) {
+      return { success: false, message: CODE_LOCKED_MESSAGE };
     }
     if (otp !== state.otpCode) {
-      const tries = attempts.get(phoneNumber) ?? { wrong: 0 };
-      tries.wrong += 1;
-      attempts.set(phoneNumber, tries);
-      if (tries.wrong >= WRONG_CODES_ALLOWED) {
-        tries.lockedUntil = at + CODE_LOCK_MS;
-        ctx.log.warn('Sign-in codes locked for a number ending', phoneNumber.slice(-4));
-        return { success: false, message: CODE_LOCKED_MESSAGE };
+      if (countWrongCode(phoneNumber, at).lockedUntil === undefined) {
+        return { success: false, message: 'Invalid OTP. Please try again.' };
       }
-      return { success: false, message: 'Invalid OTP. Please try again.' };
+      ctx.log.warn('Sign-in codes locked for a number ending', phoneNumber.slice(-4));
+      return { success: false, message: CODE_LOCKED_MESSAGE };
     }
     attempts.delete(phoneNumber);
 
