@@ -91,6 +91,12 @@ test('the Profile tab, a nick-name change, the information pages, a deletion req
     if (id === 'contact-us') {
       const fields = ['firstName', 'lastName', 'email', 'phoneNumber', 'comment'];
       for (const field of fields) await byTestId(page, `contact-${field}`).fill(`typed ${field}`);
+      // The server refuses an address that is no e-mail; the page keeps what was typed.
+      await byTestId(page, 'contact-send').click();
+      await answerAlert(page, 'Failure', 'Error in sending message');
+      for (const field of fields)
+        assert.equal(await byTestId(page, `contact-${field}`).inputValue(), `typed ${field}`);
+      await byTestId(page, 'contact-email').fill('typed@example.com');
       await byTestId(page, 'contact-send').click();
       await answerAlert(page, 'Success', 'Your message has been sent successfully');
       for (const field of fields)

@@ -164,19 +164,18 @@ describe('account deletion requests', () => {
 });
 
 describe('POST contactus/contacts', () => {
+  const message = {
+    firstName: 'Riya',
+    lastName: 'K',
+    email: 'riya@example.com',
+    phoneNumber: '12',
+    comment: 'Hello there',
+  };
+  const send = (body: unknown) =>
+    callApi(server, 'contactus/contacts', { method: 'POST', token: riya.token, body });
+
   it('stores the five fields with the sender and the time, and nothing else', async () => {
-    const message = {
-      firstName: 'Riya',
-      lastName: 'K',
-      email: 'not-an-address',
-      phoneNumber: '12',
-      comment: 'Hello there',
-    };
-    const answer = await callApi(server, 'contactus/contacts', {
-      method: 'POST',
-      token: riya.token,
-      body: { ...message, userId: kabir.record._id, role: 'Admin' },
-    });
+    const answer = await send({ ...message, userId: kabir.record._id, role: 'Admin' });
     expect(answer.status).toBe(201);
     expect(server.state.contactMessages).toEqual([
       {
@@ -186,5 +185,27 @@ describe('POST contactus/contacts', () => {
         createdAt: expect.any(String),
       },
     ]);
+  });
+
+  it.each([
+    [
+      'an all-empty form',
+      { firstName: '', lastName: '', email: '', phoneNumber: '', comment: '' },
+      'email: must be an e-mail address, e.g. name@example.com',
+    ],
+    [
+      'an empty message',
+      { ...message, comment: '  \n ' },
+      'comment: must hold a non-blank character',
+    ],
+    [
+      'an address that is no e-mail',
+      { ...message, email: 'not-an-address' },
+      'email: must be an e-mail address, e.g. name@example.com',
+    ],
+  ])('refuses %s with a reason and keeps nothing', async (_case, body, reason) => {
+    const answer = await send(body);
+    expect([answer.status, answer.body]).toEqual([400, { message: reason }]);
+    expect(server.state.contactMessages).toEqual([]);
   });
 });

@@ -58,6 +58,8 @@ export interface StartOptions {
   roomApprovalMs?: number;
   /** The base address clients reach this server by (picture addresses use it); default `url`. */
   publicUrl?: string;
+  /** Epoch ms now (default `Date.now`); tests move it to cross a time window. */
+  now?: () => number;
 }
 
 export interface RunningServer {
@@ -120,6 +122,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     log,
     baseUrl: () => baseUrl,
     roomApprovalMs: options.roomApprovalMs,
+    now: options.now ?? Date.now,
   };
 
   const app = Fastify({

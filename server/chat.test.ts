@@ -2,6 +2,7 @@ import type { Socket } from 'socket.io-client';
 
 import { startServer, type RunningServer } from './app';
 import { fixture, type SeedUser } from './fixture';
+import { MESSAGES_PER_MINUTE, NOT_CONNECTED, TOO_MANY_MESSAGES } from './sockets/chat';
 import { SocketPool, callApi, nextEvent, recordEvents, withoutRequestMocks } from './testing';
 
 withoutRequestMocks();
@@ -14,9 +15,11 @@ const [riya, kabir, meera, rohan, arjun] = ['Riya', 'Kabir', 'Meera', 'Rohan', '
 
 let server: RunningServer;
 let pool: SocketPool;
+let clock: number;
 
 beforeEach(async () => {
-  server = await startServer({ quiet: true });
+  clock = Date.now();
+  server = await startServer({ quiet: true, now: () => clock });
   pool = new SocketPool();
 });
 
@@ -120,6 +123,69 @@ describe('ClientMessage', () => {
     ).toHaveLength(1);
     await unseenCount(back);
     expect(backEvents.map(([event]) => event)).toEqual(['UnseenUsersCount']);
+  });
+});
+
+describe('who may message whom', () => {
+  /** An accepted follow, as if asked and accepted through the app. */
+  const follows = (from: SeedUser, to: SeedUser) => {
+    const now = new Date().toISOString();
+    server.state.followRequests.push({
+      _id: `test-${from.record.nickName}-${to.record.nickName}`,
+      userId: from.record._id,
+      follow_to: to.record._id,
+      isAccepted: true,
+      createdAt: now,
+      updatedAt: now,
+    });
+  };
+
+  it.each([
+    ['a stranger', () => {}, { ok: false, message: NOT_CONNECTED }],
+    ['a one-way follower', () => follows(arjun, riya), { ok: false, message: NOT_CONNECTED }],
+    [
+      'a friend with no conversation yet',
+      () => {
+        follows(arjun, riya);
+        follows(riya, arjun);
+      },
+      { ok: true },
+    ],
+  ])('answers a message from %s', async (_case, relate, ack) => {
+    relate();
+    const [fromArjun, toRiya] = await Promise.all([connect(arjun), connect(riya)]);
+    const riyaEvents = recordEvents(toRiya);
+
+    expect(await send(fromArjun, outgoing(arjun, riya, 'hello from Arjun'))).toEqual(ack);
+
+    const kept = server.state.chatMessages.filter((m) => m.sender === arjun.record._id);
+    expect(kept).toHaveLength(ack.ok ? 1 : 0);
+    await unseenCount(toRiya);
+    const pushed = riyaEvents.filter(([event]) => event === 'ServerResponse');
+    expect(pushed).toHaveLength(ack.ok ? 1 : 0);
+  });
+
+  it('lets a conversation go on in both directions', async () => {
+    const fromRohan = await connect(rohan);
+    const fromRiya = await connect(riya);
+    expect(await send(fromRiya, outgoing(riya, rohan, 'Yes, at six'))).toEqual({ ok: true });
+    expect(await send(fromRohan, outgoing(rohan, riya, 'Great'))).toEqual({ ok: true });
+  });
+
+  it('takes a limited number of messages a minute from one sender', async () => {
+    const fromKabir = await connect(kabir);
+    const burst = Array.from({ length: MESSAGES_PER_MINUTE + 1 }, (_, n) =>
+      send(fromKabir, outgoing(kabir, riya, `message ${n}`)),
+    );
+    const answers = await Promise.all(burst);
+
+    expect(answers.filter((a) => a.ok)).toHaveLength(MESSAGES_PER_MINUTE);
+    expect(answers.at(-1)).toEqual({ ok: false, message: TOO_MANY_MESSAGES });
+    const sent = () => server.state.chatMessages.filter((m) => m.message.startsWith('message '));
+    expect(sent()).toHaveLength(MESSAGES_PER_MINUTE);
+
+    clock += 60_000;
+    expect(await send(fromKabir, outgoing(kabir, riya, 'message later'))).toEqual({ ok: true });
   });
 });
 

@@ -1,6 +1,7 @@
 import { startServer, type RunningServer } from './app';
 import { fixture, type SeedUser } from './fixture';
 import { COUPON_IDS, PLAN_IDS } from './fixtures/money';
+import { ORDER_TTL_MS } from './routes/money';
 import { callApi, request, withoutRequestMocks } from './testing';
 
 withoutRequestMocks();
@@ -9,9 +10,11 @@ const seeded = (index: number): SeedUser => fixture.users[index]!;
 const [riya, kabir, meera, ananya] = [seeded(0), seeded(1), seeded(2), seeded(4)];
 
 let server: RunningServer;
+let clock: number;
 
 beforeEach(async () => {
-  server = await startServer({ quiet: true });
+  clock = Date.now();
+  server = await startServer({ quiet: true, now: () => clock });
 });
 
 afterEach(async () => {
@@ -38,7 +41,7 @@ async function order(user: SeedUser, amount: number, customer = user.record._id)
 const finishCheckout = (sessionId: string, outcome: 'paid' | 'failed') =>
   request(`${server.url}/gateway/checkouts/${sessionId}`, { method: 'POST', body: { outcome } });
 
-const callback = (user: SeedUser, orderId: string, planId = PLAN_IDS.starter) =>
+const callback = (user: SeedUser, orderId: string, planId: string = PLAN_IDS.starter) =>
   callApi(server, `payments/callback/${orderId}`, {
     method: 'POST',
     ...as(user),
@@ -71,10 +74,62 @@ describe('coin plans and orders', () => {
     ['zero (a 100 % coupon)', 0, 400],
     ['a fraction', 84.15, 400],
     ['a text', '84', 400],
+    ['above the dearest plan', 1000, 400],
+    ['1e21', 1e21, 400],
+    ['1e300', 1e300, 400],
   ])('refuses an order amount of %s', async (_case, amount, status) => {
     const answer = await order(riya, amount as number);
     expect(answer.status).toBe(status);
     expect(answer.body).toEqual({ message: expect.any(String) });
+  });
+
+  /** Buys a plan through the whole road: order, paid checkout, callback. */
+  async function buy(user: SeedUser, amount: number, planId: string) {
+    const orderId = await paidOrder(user, amount);
+    expect((await callback(user, orderId, planId)).body).toEqual({
+      message: 'Payment processed',
+      credited: true,
+    });
+  }
+
+  it.each([
+    ['EXPIRED, whose limit is 0', meera, 49, PLAN_IDS.starter, 0, 'EXPIRED'],
+    // Riya's seed already holds one use of WELCOME15.
+    ['WELCOME15 after its second use', riya, 84, PLAN_IDS.starter, 1, 'WELCOME15'],
+    ['VALUE10 after its one use', meera, 359, PLAN_IDS.value, 1, 'VALUE10'],
+  ])(
+    'refuses an order at the price of %s, before any checkout opens',
+    async (_case, user, amount, planId, usesLeft, code) => {
+      for (let n = 0; n < usesLeft; n += 1) await buy(user, amount, planId);
+      const orders = server.state.money.orders.size;
+      const answer = await order(user, amount);
+      expect([answer.status, answer.body]).toEqual([
+        409,
+        { message: `The coupon ${code} has reached its usage limit.` },
+      ]);
+      expect(server.state.money.orders.size).toBe(orders);
+    },
+  );
+
+  it("counts a coupon's uses per user and always opens a full price", async () => {
+    await buy(riya, 84, PLAN_IDS.starter);
+    expect((await order(riya, 84)).status).toBe(409);
+    expect((await order(kabir, 84)).status).toBe(200);
+    expect((await order(riya, 99)).status).toBe(200);
+  });
+
+  it('drops an unpaid order after a while, but a paid one still credits', async () => {
+    const unpaid = (await order(riya, 99)).body.data;
+    const paid = await paidOrder(riya, 199);
+    clock += ORDER_TTL_MS;
+    expect((await order(riya, 99)).status).toBe(200);
+
+    expect(server.state.money.orders.has(unpaid.order_id)).toBe(false);
+    expect((await finishCheckout(unpaid.payment_session_id, 'paid')).status).toBe(404);
+    expect((await callback(riya, unpaid.order_id)).status).toBe(409);
+    const before = coinsOf(riya);
+    expect((await callback(riya, paid, PLAN_IDS.popular)).status).toBe(200);
+    expect(coinsOf(riya)).toBe(before + 1200);
   });
 
   it('refuses an order for another customer', async () => {
@@ -285,5 +340,32 @@ describe('KYC, withdrawals and beneficiaries', () => {
       body,
     });
     expect(again.status).toBe(409);
+  });
+
+  it("keys beneficiary ids by their user: another user's claim locks nobody out", async () => {
+    const body = {
+      beneficiary_id: riya.record._id,
+      beneficiary_name: 'Riya',
+      beneficiary_instrument_details: { bank_account_number: '1', bank_ifsc: 'I', vpa: 'r@upi' },
+      beneficiary_contact_details: {
+        beneficiary_email: 'r@example.com',
+        beneficiary_phone: '9000000001',
+        beneficiary_country_code: '+91',
+        beneficiary_address: '1 Road',
+        beneficiary_city: 'Pune',
+        beneficiary_state: 'Maharashtra',
+        beneficiary_postal_code: '411001',
+      },
+      added_on: new Date().toISOString(),
+    };
+    const add = (user: SeedUser) =>
+      callApi(server, 'payments/beneficiaries', { method: 'POST', ...as(user), body });
+    expect((await add(kabir)).status).toBe(201);
+    expect((await add(riya)).status).toBe(201);
+    expect((await add(riya)).status).toBe(409);
+    const owners = [...server.state.money.beneficiaries.values()].flatMap((m) =>
+      [...m.values()].map((b) => b.userId),
+    );
+    expect(owners).toEqual([kabir.record._id, riya.record._id]);
   });
 });

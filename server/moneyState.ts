@@ -39,8 +39,8 @@ export interface MoneyState {
   gifts: GiftSeed[];
   /** By order id. */
   orders: Map<string, PaymentOrderRecord>;
-  /** By beneficiary id. */
-  beneficiaries: Map<string, BeneficiaryStored>;
+  /** By the registering user's id, then by beneficiary id. */
+  beneficiaries: Map<string, Map<string, BeneficiaryStored>>;
 }
 
 export function createMoneyState(): MoneyState {

@@ -1,5 +1,6 @@
 import { startServer, type RunningServer } from './app';
 import { fixture, type SeedUser } from './fixture';
+import { REPORT_WINDOW_MS } from './routes/reports';
 import { callApi, withoutRequestMocks } from './testing';
 
 withoutRequestMocks();
@@ -12,9 +13,11 @@ const [riya, kabir, meera, lakshmi, arjun] = ['Riya', 'Kabir', 'Meera', 'Lakshmi
 const id = (user: SeedUser) => user.record._id;
 
 let server: RunningServer;
+let clock: number;
 
 beforeEach(async () => {
-  server = await startServer({ quiet: true });
+  clock = Date.now();
+  server = await startServer({ quiet: true, now: () => clock });
 });
 
 afterEach(() => server.close());
@@ -62,6 +65,14 @@ describe('follow graph', () => {
       ['Meera', true],
       ['Kabir', true],
       ['Lakshmi', false],
+    ]);
+  });
+
+  it("refuses to list another user's requests", async () => {
+    const answer = await as(riya, `follow-request/get-request-by-user/${id(kabir)}`);
+    expect([answer.status, answer.body]).toEqual([
+      403,
+      { message: 'You can only list your own requests.' },
     ]);
   });
 
@@ -142,11 +153,23 @@ describe('reports', () => {
 
   it('keeps a report of a chip or a typed reason', async () => {
     expect((await report(riya, {})).status).toBe(201);
-    expect((await report(riya, { reason: 'Rude on a call' })).status).toBe(201);
+    expect((await report(meera, { reason: 'Rude on a call' })).status).toBe(201);
     expect(server.state.warnings.map((w) => [w.reporterId, w.reportedUserId, w.reason])).toEqual([
       [id(riya), id(kabir), 'Spam'],
-      [id(riya), id(kabir), 'Rude on a call'],
+      [id(meera), id(kabir), 'Rude on a call'],
     ]);
+  });
+
+  it('keeps one report of a user by one reporter a day', async () => {
+    expect((await report(riya, {})).status).toBe(201);
+    const again = await report(riya, { reason: 'Harassment' });
+    expect([again.status, again.body]).toEqual([
+      409,
+      { message: 'You have already reported this user today.' },
+    ]);
+    clock += REPORT_WINDOW_MS;
+    expect((await report(riya, { reason: 'Fake Profile' })).status).toBe(201);
+    expect(server.state.warnings.map((w) => w.reason)).toEqual(['Spam', 'Fake Profile']);
   });
 
   it.each([

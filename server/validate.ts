@@ -15,6 +15,14 @@ export const CLEAN_TEXT_MESSAGE = 'must not contain control or text-direction ch
 export const typedText = (max: number) =>
   z.string().max(max).refine(isCleanText, { message: CLEAN_TEXT_MESSAGE });
 
+// A name is taken exactly as typed (blanks and all, no length limit of the app's own); the cap
+// only keeps a runaway body out of memory.
+export const typedName = typedText(1000).pipe(z.string().min(1));
+
+/** A typed text that must hold more than blanks. */
+export const filledText = (max: number) =>
+  typedText(max).pipe(z.string().regex(/\S/, 'must hold a non-blank character'));
+
 export interface ShapeLimits {
   /** Deepest nesting of objects and lists. */
   depth: number;

@@ -15,6 +15,7 @@ import type {
   UserRecord,
 } from '../records';
 import { newId, type ServerState } from '../state';
+import { filledText, typedName, typedText } from '../validate';
 
 export const HISTORY_PAGE_SIZE = 10;
 export const NAME_CHANGED_ONCE = 'You have already changed your nickname once.';
@@ -24,7 +25,7 @@ const idParams = z.object({ id: z.string().min(1) });
 // Only these two keys are the user's to change; the app sends the whole record and every other
 // key (role, balances, `isNameEdited` …) is the server's own.
 const profileUpdate = z.looseObject({
-  nickName: z.string().max(1000).optional(),
+  nickName: typedName.optional(),
   selected_Avatar: z.string().max(200).optional(),
 });
 
@@ -38,23 +39,25 @@ const historyQuery = z.object({
 
 const deletionRequest = z.object({
   user: z.string().min(1),
-  reason: z
-    .string()
-    .max(2000)
+  reason: typedText(2000)
     .transform((text) => text.trim())
     .refine((text) => text.length > 0, 'must not be blank'),
   deviceId: z.string().max(100).optional(),
   location: z.string().max(200).optional(),
 });
 
-const typed = z.string().max(5000).default('');
-// Only the five fields are kept; the sender is the signed-in user, whatever the body says.
+// Only the five fields are kept; the sender is the signed-in user, whatever the body says. A
+// message needs words and an address to answer to; the rest may stay empty.
 const contactMessage = z.object({
-  firstName: typed,
-  lastName: typed,
-  email: typed,
-  phoneNumber: typed,
-  comment: typed,
+  firstName: typedText(200).default(''),
+  lastName: typedText(200).default(''),
+  email: z
+    .string()
+    .trim()
+    .max(254)
+    .pipe(z.email('must be an e-mail address, e.g. name@example.com')),
+  phoneNumber: typedText(40).default(''),
+  comment: filledText(5000),
 });
 
 /** The signed-in user may act on their own record only; an unknown id is 404. */

@@ -79,10 +79,11 @@ export function followRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return { followingHistories };
   });
 
-  // Sent requests name the asker by id; received ones carry the asker's public record.
+  // Sent requests name the asker by id; received ones carry the asker's public record. Pending
+  // requests are the user's own business: nobody else reads them.
   app.get('/follow-request/get-request-by-user/:userId', async (request) => {
     const { userId } = parseWith(userParams, request.params, 'Path');
-    knownUser(userId);
+    if (userId !== signedInUser(request)) throw forbidden('You can only list your own requests.');
     const origin = originOf(ctx, request);
     return state.followRequests
       .filter((r) => r.userId === userId || r.follow_to === userId)

@@ -15,11 +15,21 @@ import type {
   PurchaseRecord,
   WithdrawalSeed,
 } from '../fixtures/money';
+import type { BeneficiaryStored } from '../moneyState';
 import { pictureAddress, presentUser, presentUserFor } from '../present';
 import { HttpProblem, badRequest, forbidden, notFound, parseWith } from '../problems';
 import { newId, newSecret, type ServerState } from '../state';
+import { typedText } from '../validate';
 
 const conflict = (message: string) => new HttpProblem(409, message);
+
+/** An order whose checkout has not been paid is dropped this long after it was made. */
+export const ORDER_TTL_MS = 60 * 60 * 1000;
+
+// The form's own checks, and the text rule on the name that reviewers and payouts show.
+const kycFiling = kycSubmissionSchema.extend({
+  fullName: kycSubmissionSchema.shape.fullName.pipe(typedText(200)),
+});
 
 const userParams = z.object({ userId: z.string().min(1) });
 
@@ -58,16 +68,50 @@ const withdrawalBody = z.object({
   requestedAmount: z.union([z.string(), z.number()]),
 });
 
+/** A plan's price after a coupon, in whole rupees as the app orders it. */
+const discounted = (plan: CoinPlanRecord, coupon: PromoCodeSeed) =>
+  Math.floor(calculateDiscountedPrice(plan.purchaseAmount, coupon.discount));
+
 /** The coupon an amount paid stands for: none at full price, else one of the plan's own. */
 function couponForAmount(
   plan: CoinPlanRecord,
   amount: number,
 ): { matches: boolean; coupon?: PromoCodeSeed } {
   if (Math.floor(plan.purchaseAmount) === amount) return { matches: true };
-  const coupon = (plan.promoCodes ?? []).find(
-    (c) => Math.floor(calculateDiscountedPrice(plan.purchaseAmount, c.discount)) === amount,
-  );
+  const coupon = (plan.promoCodes ?? []).find((c) => discounted(plan, c) === amount);
   return coupon ? { matches: true, coupon } : { matches: false };
+}
+
+/** How many of the user's purchases used this coupon. */
+const usesOf = (state: ServerState, userId: string, coupon: PromoCodeSeed) =>
+  state.money.purchases.filter((p) => p.userID === userId && p.promoCodes === coupon._id).length;
+
+/**
+ * The coupon that makes an order amount refused: the amount is no plan's full price and every
+ * coupon it could stand for has been used up by this user. None when the amount may be ordered.
+ */
+function spentCouponFor(
+  state: ServerState,
+  userId: string,
+  amount: number,
+): PromoCodeSeed | undefined {
+  const plans = state.money.coinPlans;
+  if (plans.some((plan) => Math.floor(plan.purchaseAmount) === amount)) return undefined;
+  const coupons = plans.flatMap((plan) =>
+    (plan.promoCodes ?? []).filter((coupon) => discounted(plan, coupon) === amount),
+  );
+  const allSpent = coupons.every((c) => usesOf(state, userId, c) >= (c.usageLimit ?? 0));
+  return allSpent ? coupons[0] : undefined;
+}
+
+/** Orders whose checkout never ended well go after a while; a paid one waits for its callback. */
+function dropStaleOrders(ctx: ServerContext): void {
+  const now = ctx.now();
+  for (const [id, order] of ctx.state.money.orders) {
+    const unused = order.gateway !== 'paid' && !order.purchaseId;
+    if (unused && now - Date.parse(order.createdAt) >= ORDER_TTL_MS)
+      ctx.state.money.orders.delete(id);
+  }
 }
 
 const newestFirst = <T extends { createdAt: string }>(records: T[]) =>
@@ -103,12 +147,19 @@ export function moneyRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (!Number.isInteger(body.order_amount) || body.order_amount < 1) {
       throw badRequest('The amount to pay must be whole rupees, at least ₹1.');
     }
+    const dearest = Math.max(0, ...money.coinPlans.map((p) => Math.floor(p.purchaseAmount)));
+    if (body.order_amount > dearest) {
+      throw badRequest(`The amount to pay must be at most ₹${dearest}.`);
+    }
+    const spent = spentCouponFor(state, me, body.order_amount);
+    if (spent) throw conflict(`The coupon ${spent.code} has reached its usage limit.`);
+    dropStaleOrders(ctx);
     const order = {
       orderId: newId(state, 'order_'),
       sessionId: `session_${newSecret()}`,
       userId: me,
       amount: body.order_amount,
-      createdAt: new Date().toISOString(),
+      createdAt: new Date(ctx.now()).toISOString(),
       gateway: 'open' as const,
     };
     money.orders.set(order.orderId, order);
@@ -221,7 +272,7 @@ export function moneyRoutes(app: FastifyInstance, ctx: ServerContext): void {
   });
 
   app.post('/KYCData/create', async (request, reply) => {
-    const body = parseWith(kycSubmissionSchema, request.body);
+    const body = parseWith(kycFiling, request.body);
     const me = ownId(request, body.userId);
     if (money.kycRecords.some((k) => k.userId === me)) {
       throw conflict('KYC details were already submitted.');
@@ -282,17 +333,21 @@ export function moneyRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   app.post('/payments/beneficiaries', async (request, reply) => {
     const body = parseWith(beneficiaryRecordSchema, request.body);
-    if (money.beneficiaries.has(body.beneficiary_id)) {
+    const me = signedInUser(request);
+    // Ids are the user's own: another user's id is no claim on it.
+    const mine = money.beneficiaries.get(me) ?? new Map<string, BeneficiaryStored>();
+    if (mine.has(body.beneficiary_id)) {
       throw conflict('This beneficiary is already registered.');
     }
     // The status is the server's: a client's "VERIFIED" is not taken.
-    const stored = {
+    const stored: BeneficiaryStored = {
       beneficiary_id: body.beneficiary_id,
-      userId: signedInUser(request),
-      status: 'PENDING' as const,
+      userId: me,
+      status: 'PENDING',
       record: { ...body, beneficiary_status: 'PENDING' },
     };
-    money.beneficiaries.set(body.beneficiary_id, stored);
+    mine.set(body.beneficiary_id, stored);
+    money.beneficiaries.set(me, mine);
     return reply.code(201).send({
       message: 'Beneficiary added',
       beneficiary_id: body.beneficiary_id,
@@ -314,6 +369,7 @@ export function gatewayRoutes(app: FastifyInstance, ctx: ServerContext): void {
       'Path',
     );
     const { outcome } = parseWith(gatewayBody, request.body);
+    dropStaleOrders(ctx);
     const order = [...money.orders.values()].find((o) => o.sessionId === sessionId);
     if (!order) throw notFound('No such payment session.');
     if (order.gateway !== 'open') throw conflict('This checkout has already ended.');

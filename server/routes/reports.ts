@@ -4,13 +4,17 @@ import { z } from 'zod';
 
 import { signedInUser } from '../auth';
 import type { ServerContext } from '../context';
-import { badRequest, forbidden, notFound, parseWith } from '../problems';
+import { HttpProblem, badRequest, forbidden, notFound, parseWith } from '../problems';
 import { newId } from '../state';
+import { typedText } from '../validate';
+
+/** One reporter reports one user at most once within this window. */
+export const REPORT_WINDOW_MS = 24 * 60 * 60 * 1000;
 
 const report = z.object({
   reporterId: z.string().min(1),
   reportedUserId: z.string().min(1),
-  reason: z.string().max(500),
+  reason: typedText(500),
 });
 
 export function reportRoutes(app: FastifyInstance, ctx: ServerContext): void {
@@ -27,12 +31,20 @@ export function reportRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (!reason.trim() || reason !== reason.trim() || reason === 'Other') {
       throw badRequest('reason: must be one of the reasons or a text of your own');
     }
+    const now = ctx.now();
+    const recent = state.warnings.some(
+      (w) =>
+        w.reporterId === me &&
+        w.reportedUserId === body.reportedUserId &&
+        now - Date.parse(w.createdAt) < REPORT_WINDOW_MS,
+    );
+    if (recent) throw new HttpProblem(409, 'You have already reported this user today.');
     const record = {
       _id: newId(state, '7f4000'),
       reporterId: me,
       reportedUserId: body.reportedUserId,
       reason,
-      createdAt: new Date().toISOString(),
+      createdAt: new Date(now).toISOString(),
     };
     state.warnings.push(record);
     return reply.code(201).send({ success: true, message: 'Report submitted' });

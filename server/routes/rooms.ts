@@ -16,6 +16,7 @@ import {
   type RoomRecord,
 } from '../rooms';
 import { newId, newSecret, registerChannel } from '../state';
+import { typedText } from '../validate';
 
 export const MAX_GROUP_NAME = 30;
 
@@ -29,7 +30,7 @@ const tokenRequest = z.object({
 const channel = { channelName: z.string().min(1).max(200), token: z.string().min(1).max(200) };
 
 const createRequest = z.object({
-  groupName: z.string(),
+  groupName: typedText(1000),
   createdBy: z.string().min(1),
   groupLanguage: z.string(),
   ...channel,

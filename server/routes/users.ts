@@ -8,16 +8,12 @@ import { presentPublicUser, presentUser, presentUserFor } from '../present';
 import { HttpProblem, answerFor, badRequest, forbidden, notFound, parseWith } from '../problems';
 import { LANGUAGES, PHONE, STATES, type UserRecord } from '../records';
 import { findUserByPhone, isConnected, newId, takeUserOffline, type ServerState } from '../state';
-import { typedText } from '../validate';
+import { typedName, typedText } from '../validate';
 
 /** Balance a newly registered user starts with. */
 export const NEW_USER_COINS = 0;
 
 const idParams = z.object({ id: z.string().min(1) });
-
-// The app takes a name exactly as typed (blanks and all, no length limit of its own); the cap
-// only keeps a runaway body out of memory.
-const typedName = typedText(1000).pipe(z.string().min(1));
 
 // `role` and `permissions` are the server's to set; whatever a client sends there is ignored.
 const registration = z.object({

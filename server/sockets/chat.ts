@@ -3,17 +3,26 @@
 import type { Namespace, Socket } from 'socket.io';
 import { z } from 'zod';
 
-import { unseenUsersCount } from '../chatStore';
+import { inConversation, unseenUsersCount } from '../chatStore';
 import type { ServerContext } from '../context';
 import { describeIssue } from '../problems';
 import type { ChatMessageRecord } from '../records';
+import { areFriends } from '../routes/follows';
 import { newId } from '../state';
+import { filledText } from '../validate';
 
 /** Longest message text the stand-in keeps. */
 export const MAX_MESSAGE_LENGTH = 5000;
+/** Messages one sender may send in any one minute. */
+export const MESSAGES_PER_MINUTE = 30;
+const MINUTE_MS = 60_000;
+
+export const NOT_CONNECTED =
+  'You can message a user once you follow each other or have chatted before.';
+export const TOO_MANY_MESSAGES = 'You are sending messages too fast. Wait a minute and try again.';
 
 const clientMessage = z.object({
-  message: z.string().max(MAX_MESSAGE_LENGTH).regex(/\S/, 'must hold a non-blank character'),
+  message: filledText(MAX_MESSAGE_LENGTH),
   sender: z.string().min(1),
   receiverId: z.string().min(1),
   timestamp: z.iso.datetime({ message: 'must be ISO 8601 in UTC' }),
@@ -42,6 +51,26 @@ const sameMessage = (a: z.infer<typeof clientMessage>, b: ChatMessageRecord) =>
 
 export function attachChat(nsp: Namespace, ctx: ServerContext): void {
   const { state, log } = ctx;
+  /** Sender id → when their messages of the last minute were stored, oldest first. */
+  const recentSends = new Map<string, number[]>();
+
+  /** Whether the sender may store one more message now; counts it when so. */
+  const takeSendSlot = (sender: string): boolean => {
+    const now = ctx.now();
+    const times = (recentSends.get(sender) ?? []).filter((t) => now - t < MINUTE_MS);
+    if (times.length >= MESSAGES_PER_MINUTE) {
+      recentSends.set(sender, times);
+      return false;
+    }
+    times.push(now);
+    recentSends.set(sender, times);
+    return true;
+  };
+
+  // Friends may start a conversation; once one exists either side may carry it on.
+  const mayMessage = (sender: string, receiver: string) =>
+    areFriends(state, sender, receiver) ||
+    state.chatMessages.some((m) => inConversation(m, sender, receiver));
 
   const emitToUser = <E extends keyof ChatServerEvents>(
     userId: string,
@@ -67,6 +96,8 @@ export function attachChat(nsp: Namespace, ctx: ServerContext): void {
     }
     // A resend of a message already kept (its ack was lost) is acknowledged once more, nothing else.
     if (state.chatMessages.some((m) => sameMessage(sent, m))) return { ok: true };
+    if (!mayMessage(me, sent.receiverId)) return refuse('ClientMessage', NOT_CONNECTED);
+    if (!takeSendSlot(me)) return refuse('ClientMessage', TOO_MANY_MESSAGES);
 
     const record: ChatMessageRecord = {
       _id: newId(state, '7d0000'),

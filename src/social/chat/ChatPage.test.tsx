@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { resetSocketForTests } from '@/core/socket';
+import { dialogsControl } from '@/platform/dialogs';
 import {
   ME,
   PARTNER,
@@ -250,29 +251,39 @@ describe('sending', () => {
     expect(screen.queryByText('Not sent')).toBeNull();
   });
 
+  const REFUSAL = 'You are sending messages too fast. Wait a minute and try again.';
   it.each([
-    ['refused', () => socket.acknowledge('ClientMessage', { ok: false, message: 'no' })],
-    ['unanswered for 10 s', () => jest.advanceTimersByTime(10000)],
-    ['answered with nonsense', () => socket.acknowledge('ClientMessage', 'yes')],
-  ])('shows "Not sent" when %s, and a tap sends the same record again', async (_case, answer) => {
-    await openPage();
-    await loadsSettle();
-    await type('Try me');
-    await pressSend();
-    await act(() => {
-      answer();
-    });
-    expect(screen.getByText('Not sent')).toBeTruthy();
+    [
+      'refused',
+      () => socket.acknowledge('ClientMessage', { ok: false, message: REFUSAL }),
+      [REFUSAL],
+    ],
+    ['refused without a reason', () => socket.acknowledge('ClientMessage', { ok: false }), []],
+    ['unanswered for 10 s', () => jest.advanceTimersByTime(10000), []],
+    ['answered with nonsense', () => socket.acknowledge('ClientMessage', 'yes'), []],
+  ])(
+    'shows "Not sent" when %s, with the server\'s reason, and a tap sends the same record again',
+    async (_case, answer, toasts) => {
+      await openPage();
+      await loadsSettle();
+      await type('Try me');
+      await pressSend();
+      await act(() => {
+        answer();
+      });
+      expect(screen.getByText('Not sent')).toBeTruthy();
+      expect(dialogsControl.toasts()).toEqual(toasts);
 
-    await fireEvent.press(screen.getByTestId('bubble-own'));
-    const [first, again] = socket.emittedOf('ClientMessage');
-    expect(again).toEqual(first);
-    await act(() => {
-      socket.acknowledge('ClientMessage', { ok: true });
-    });
-    expect(screen.queryByText('Not sent')).toBeNull();
-    expect(screen.getAllByText('Try me')).toHaveLength(1);
-  });
+      await fireEvent.press(screen.getByTestId('bubble-own'));
+      const [first, again] = socket.emittedOf('ClientMessage');
+      expect(again).toEqual(first);
+      await act(() => {
+        socket.acknowledge('ClientMessage', { ok: true });
+      });
+      expect(screen.queryByText('Not sent')).toBeNull();
+      expect(screen.getAllByText('Try me')).toHaveLength(1);
+    },
+  );
 });
 
 describe('live pushes', () => {

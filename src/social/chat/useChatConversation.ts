@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { withoutSecrets } from '@/core/records';
 import { UseSocketIo } from '@/core/socket';
 import { useUserData } from '@/core/storage';
+import { dialogs } from '@/platform/dialogs';
 
 import { getMessages } from './api';
 import {
@@ -145,12 +146,15 @@ export function useChatConversation(
           if (started !== generation.current) return;
           const ack = error ? null : chatAckSchema.safeParse(answer);
           const delivered = !!ack?.success && ack.data.ok;
+          const refusal = ack?.success && !ack.data.ok ? ack.data.message : undefined;
           if (!delivered) {
             console.warn(
               'A chat message was not delivered:',
-              error?.message ?? (ack?.success && !ack.data.ok ? ack.data.message : 'bad answer'),
+              error?.message ?? refusal ?? 'bad answer',
             );
           }
+          // The server's reason (not friends yet, too many messages) tells the user what to do.
+          if (refusal) dialogs.toast(refusal);
           setMessages((current) => settleDelivery(current, message, delivered));
         });
     },

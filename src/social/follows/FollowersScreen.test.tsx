@@ -81,6 +81,12 @@ it("has no Requests view for someone else's lists; a refused follow says so", as
   graph.followStatus = 409;
   await open(user('kabir'), 'followers');
   expect(screen.queryByTestId('follow-tab-requests')).toBeNull();
+  // The lists load without asking for his pending requests, which are his alone.
+  expect(graph.calls.filter((call) => call.includes('kabir'))).toEqual([
+    'followers kabir',
+    'following kabir',
+  ]);
+  expect(within(rowOf('asked')).getByText('+ Follow')).toBeTruthy();
   await fireEvent.press(within(rowOf('new')).getByTestId('row-follow'));
   await settled();
   expect(dialogsControl.alerts().map((a) => a.message)).toEqual([

@@ -17,7 +17,7 @@ import {
 import { OnboardingBackground } from '@/assets/onboarding/Background';
 import type { RootStackParamList } from '@/core/navigation';
 import { withoutSecrets, type UserRecord } from '@/core/records';
-import { useUserData } from '@/core/storage';
+import { GetDataFromStorage, USER_DATA_KEY, useUserData } from '@/core/storage';
 import { dialogs } from '@/platform/dialogs';
 import { Avatar } from '@/social/chat/Avatar';
 import { FramedAvatar } from '@/social/profiles/ProfilePieces';
@@ -38,6 +38,12 @@ import { isUserFollowRequest, isUserFollowing, pendingRequestsFor } from './foll
 import type { FollowHistoryRecord, FollowingHistoryRecord, FollowRequestRecord } from './records';
 
 type View_ = 'followers' | 'following' | 'requests' | 'warnings';
+
+/** The signed-in user's id as stored: pending requests are asked for only on the own lists. */
+async function isSignedIn(ownerId: string): Promise<boolean> {
+  const record = await GetDataFromStorage<{ userData?: { _id?: unknown } }>(USER_DATA_KEY);
+  return record?.userData?._id === ownerId;
+}
 
 const STATUS_BAR_COLORS = ['rgba(245,78,162,1)', 'rgba(255,118,118,1)'] as const;
 const BLUE = ['#7694FF', '#50C8EF'] as const;
@@ -82,18 +88,19 @@ export function FollowersScreen({
 
   const fetchAllData = useCallback(async () => {
     setLoading(true);
+    // Someone else's pending requests are theirs alone: the server refuses them to others.
     const [a, b, c] = await Promise.all([
       getFollowHistory(ownerId),
       getFollowingHistory(ownerId),
-      getRequestsByUser(ownerId),
+      isSignedIn(ownerId).then((own) => (own ? getRequestsByUser(ownerId) : null)),
     ]);
     if (!mounted.current) return;
-    if (a.ok && b.ok && c.ok) {
+    if (a.ok && b.ok && (!c || c.ok)) {
       setFollowers(a.data);
       setFollowing(b.data);
-      setPending(pendingRequestsFor(c.data, ownerId));
+      setPending(c ? pendingRequestsFor(c.data, ownerId) : []);
     } else {
-      const problem = [a, b, c].find((r) => !r.ok);
+      const problem = [a, b, c].find((r) => r && !r.ok);
       console.error(
         'Error fetching follow lists:',
         withoutSecrets(problem && !problem.ok ? problem.problem : null),
@@ -103,6 +110,7 @@ export function FollowersScreen({
   }, [ownerId]);
 
   const getALlFollowRequest = useCallback(async () => {
+    if (!(await isSignedIn(ownerId))) return;
     const result = await getRequestsByUser(ownerId);
     if (!mounted.current) return;
     if (result.ok) setRequests(result.data);

@@ -2,6 +2,7 @@
 import { http, HttpResponse } from 'msw';
 
 import { LIVE_URL } from '@/core/settings';
+import { ME } from '@/social/testing/chatFixtures';
 import { server } from '@test/msw';
 
 export interface FollowServer {
@@ -39,6 +40,13 @@ export function serveFollows(seed: Partial<FollowServer> = {}): FollowServer {
     }),
     http.get(`${LIVE_URL}/follow-request/get-request-by-user/:id`, ({ params }) => {
       log(`requests ${params.id}`);
+      // As the server does: pending requests go to their own user only.
+      if (params.id !== ME._id) {
+        return HttpResponse.json(
+          { message: 'You can only list your own requests.' },
+          { status: 403 },
+        );
+      }
       return HttpResponse.json(graph.requests);
     }),
     http.get(`${LIVE_URL}/follow-request/is-friend/:a/:b`, ({ params }) => {
