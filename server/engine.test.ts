@@ -21,8 +21,10 @@ afterAll(async () => {
 type Ack = { uids: number[]; error?: string };
 type EngineSocket = Awaited<ReturnType<SocketPool['connectEngine']>>;
 
-const signedIn = { token: fixture.users[0]!.token };
-const connect = () => pool.connectEngine(server, signedIn);
+// Each connection signs in as the next seeded user, so no one user runs into its own cap.
+let turn = 0;
+const connect = () =>
+  pool.connectEngine(server, { token: fixture.users[turn++ % fixture.users.length]!.token });
 
 /** A channel as the token requests issue them: its token is on record. */
 function issued(channelId: string): string {

@@ -106,3 +106,63 @@ export function recordEvents(socket: Socket): [string, unknown][] {
   socket.onAny((event: string, payload: unknown) => seen.push([event, payload]));
   return seen;
 }
+
+interface ManualTimer {
+  at: number;
+  run: () => void;
+}
+
+/**
+ * A server clock that moves only when the test says so. Timers the server sets run inside
+ * `advance`, in time order; `timerSet` waits for the server to set its next one.
+ */
+export class ManualClock {
+  private current: number;
+  private readonly timers: ManualTimer[] = [];
+  private readonly waiting: (() => void)[] = [];
+
+  constructor(start = Date.now()) {
+    this.current = start;
+  }
+
+  readonly now = (): number => this.current;
+
+  readonly setTimeout = (run: () => void, ms: number): unknown => {
+    const timer: ManualTimer = { at: this.current + Math.max(0, ms), run };
+    this.timers.push(timer);
+    for (const wake of this.waiting.splice(0)) wake();
+    return timer;
+  };
+
+  readonly clearTimeout = (handle: unknown): void => {
+    const index = this.timers.indexOf(handle as ManualTimer);
+    if (index >= 0) this.timers.splice(index, 1);
+  };
+
+  /** Timers set and not yet run or cleared. */
+  get pending(): number {
+    return this.timers.length;
+  }
+
+  /** Resolves once at least `count` timers are pending. */
+  timerSet(count = 1): Promise<void> {
+    if (this.timers.length >= count) return Promise.resolve();
+    return new Promise((resolve) => {
+      const check = () => (this.timers.length >= count ? resolve() : this.waiting.push(check));
+      this.waiting.push(check);
+    });
+  }
+
+  /** Moves time on by `ms`, running each timer that falls due on the way. */
+  advance(ms: number): void {
+    const until = this.current + ms;
+    for (;;) {
+      const due = this.timers.filter((timer) => timer.at <= until).sort((a, b) => a.at - b.at)[0];
+      if (!due) break;
+      this.timers.splice(this.timers.indexOf(due), 1);
+      this.current = Math.max(this.current, due.at);
+      due.run();
+    }
+    this.current = until;
+  }
+}
