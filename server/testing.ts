@@ -100,6 +100,24 @@ export function nextEvent<T = any>(socket: Socket, event: string): Promise<T> {
   return new Promise((resolve) => socket.once(event, (payload: T) => resolve(payload)));
 }
 
+/**
+ * The next payload of one event, or a failure naming it when none comes soon: a test whose fault
+ * is back fails on its own, without waiting out the suite's time-out.
+ */
+export function eventWithin<T = any>(socket: Socket, event: string, ms = 2000): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      socket.off(event, onEvent);
+      reject(new Error(`No ${event} within ${ms} ms`));
+    }, ms);
+    const onEvent = (payload: T) => {
+      clearTimeout(timer);
+      resolve(payload);
+    };
+    socket.once(event, onEvent);
+  });
+}
+
 /** Every event a socket receives, in order, as [name, payload]. */
 export function recordEvents(socket: Socket): [string, unknown][] {
   const seen: [string, unknown][] = [];
@@ -114,7 +132,7 @@ interface ManualTimer {
 
 /**
  * A server clock that moves only when the test says so. Timers the server sets run inside
- * `advance`, in time order; `timerSet` waits for the server to set its next one.
+ * `advance`, in time order; `nextTimer` waits for the server to set its next one.
  */
 export class ManualClock {
   private current: number;
@@ -144,12 +162,17 @@ export class ManualClock {
     return this.timers.length;
   }
 
-  /** Resolves once at least `count` timers are pending. */
-  timerSet(count = 1): Promise<void> {
-    if (this.timers.length >= count) return Promise.resolve();
-    return new Promise((resolve) => {
-      const check = () => (this.timers.length >= count ? resolve() : this.waiting.push(check));
-      this.waiting.push(check);
+  /**
+   * Resolves when the server next sets a timer (call it before what makes the server act); fails
+   * when it sets none soon.
+   */
+  nextTimer(ms = 2000): Promise<void> {
+    return new Promise((resolve, reject) => {
+      const guard = setTimeout(() => reject(new Error(`No timer set within ${ms} ms`)), ms);
+      this.waiting.push(() => {
+        clearTimeout(guard);
+        resolve();
+      });
     });
   }
 
