@@ -69,8 +69,9 @@ export class SocketPool {
     server: RunningServer,
     auth: Record<string, unknown>,
     query: Record<string, string> = {},
+    extraHeaders?: Record<string, string>,
   ): Promise<Socket> {
-    return this.open(io(server.url, this.options({ auth, query })));
+    return this.open(io(server.url, this.options({ auth, query, extraHeaders })));
   }
 
   /** The engine's channel socket; signed in like the app's. */
