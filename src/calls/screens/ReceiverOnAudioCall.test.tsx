@@ -1,13 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
 import type { AppStateStatus } from 'react-native';
 
 import { TIMER_END_TIME_KEY } from '@/calls/charges';
+import { LIVE_URL } from '@/core/settings';
 import { dialogsControl } from '@/platform/dialogs';
 import { engineControl } from '@/platform/engine';
 import { inCallControl } from '@/platform/incall';
 import { notificationsControl } from '@/platform/notifications';
 import { createFakeIo, type FakeSocket } from '@test/fakeSocket';
+import { server } from '@test/msw';
 import { advance, settle } from '@test/timers';
 
 import {
@@ -106,6 +109,25 @@ describe('waiting for a caller', () => {
     expect(getUserData).toHaveBeenCalledTimes(1);
     expect(current()?.params).toEqual({ screen: 'Buddies' });
     expect(inCallControl.isInCall()).toBe(false);
+  });
+
+  it('tells the presence feed only once the server has the offline status', async () => {
+    await openRoom();
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    server.use(
+      http.post(`${LIVE_URL}/users/user-online-status`, async () => {
+        await answered;
+        return HttpResponse.json({ success: true });
+      }),
+    );
+    await fireEvent.press(screen.getByTestId('call-end'));
+    await fireEvent.press(screen.getByTestId('end-call-offline'));
+    await settle();
+    expect(socket.emittedOf('user_availablity_change')).toEqual([]);
+    await act(async () => answer());
+    await settle();
+    expect(socket.emittedOf('user_availablity_change')).toEqual([{ userId: ME }]);
   });
 });
 
