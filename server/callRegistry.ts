@@ -184,6 +184,7 @@ export class CallRegistry {
     covered.recordedBy.push(poster);
     return 'accepted';
   }
+
   inPrivateCall(userId: string): boolean {
     return this.privateCalls.some((c) => c.callerId === userId || c.receiverId === userId);
   }
