@@ -222,6 +222,16 @@ describe('malformed input', () => {
   });
 
   const later = (iso: string, ms: number) => new Date(Date.parse(iso) + ms).toISOString();
+
+  /** A call from caller to callee that the server saw through, charged `coins` in all. */
+  function callSeen(caller: SeedUser, callee: SeedUser, coins = 0) {
+    const { calls } = server.state;
+    const call = calls.ring(caller.record._id, callee.record._id);
+    calls.answer(caller.record._id, callee.record._id, true);
+    calls.noteMinute(call, coins);
+    calls.endBetween(caller.record._id, callee.record._id);
+  }
+
   const inADay = new Date(Date.now() + 25 * 60 * 60 * 1000).toISOString();
 
   it.each([
@@ -249,6 +259,7 @@ describe('malformed input', () => {
   });
 
   it('keeps a call posted twice once, and takes a phone clock a little ahead', async () => {
+    callSeen(riya, kabir, 16);
     const ahead = new Date(Date.now() + 60 * 60 * 1000).toISOString();
     const call = {
       ...history,
@@ -277,6 +288,7 @@ describe('malformed input', () => {
   });
 
   it('keeps a call history record a party posts, and refuses one from outsiders', async () => {
+    callSeen(riya, kabir);
     const stored = await callApi(server, 'call/call-histories', {
       method: 'POST',
       token: kabir.token,

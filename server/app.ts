@@ -9,7 +9,7 @@ import { Server } from 'socket.io';
 
 import { restAuth } from './auth';
 import { registerJsonBodies } from './bodies';
-import type { ServerContext } from './context';
+import { systemClock, type Clock, type ServerContext } from './context';
 import { createLogger } from './log';
 import { pictureRoutes } from './pictures';
 import { answerFor, SERVER_FAULT } from './problems';
@@ -58,7 +58,9 @@ export interface StartOptions {
   roomApprovalMs?: number;
   /** The base address clients reach this server by (picture addresses use it); default `url`. */
   publicUrl?: string;
-  /** Epoch ms now (default `Date.now`); tests move it to cross a time window. */
+  /** The server's time and timers; the system clock unless a test moves its own. */
+  clock?: Clock;
+  /** Epoch ms now (default: the clock's); tests move it to cross a time window. */
   now?: () => number;
 }
 
@@ -115,14 +117,16 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   }
   const host = options.host ?? '127.0.0.1';
   const log = createLogger(options.quiet ?? false);
-  const state = createState(otpCode);
+  const clock = options.clock ?? systemClock;
+  const state = createState(otpCode, clock.now);
   let baseUrl = '';
   const ctx: ServerContext = {
     state,
     log,
+    clock,
     baseUrl: () => baseUrl,
     roomApprovalMs: options.roomApprovalMs,
-    now: options.now ?? Date.now,
+    now: options.now ?? clock.now,
   };
 
   const app = Fastify({

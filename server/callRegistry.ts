@@ -5,12 +5,31 @@ export type CallPhase = 'calling' | 'onCall';
 /** What a signalling call is billed as: an audio minute, or anything else at the video rate. */
 export type SignalCallType = 'audioCall' | 'videoCall';
 
+/**
+ * What the server saw of one ring or call. It outlives the call for a while, so that the records
+ * the two phones post about it afterwards can be checked against it.
+ */
+export interface CallLog {
+  callerId: string;
+  calleeId: string;
+  /** Set once the ring or call is over. */
+  endedAt?: number;
+  /** Coins its minutes were charged. */
+  coins: number;
+  /** The parties who have posted their record of it. */
+  recordedBy: string[];
+}
+
 export interface SignalCall {
   callerId: string;
   calleeId: string;
   phase: CallPhase;
+  /** When the ring went out, then when it was accepted. */
   since: number;
   callType: SignalCallType;
+  /** Minutes charged so far. */
+  minutes: number;
+  log: CallLog;
 }
 
 /** A private-room call: the caller joined the receiver's own channel. */
@@ -18,15 +37,25 @@ export interface PrivateCall {
   callerId: string;
   receiverId: string;
   channelName: string;
+  /** When the caller's "JOIN" was accepted. */
   since: number;
+  minutes: number;
+  log: CallLog;
 }
+
+export type ChargedCall = SignalCall | PrivateCall;
 
 /** A ring nobody answered (the caller may have hung up without telling) stops counting. */
 export const RING_TIMEOUT_MS = 60_000;
+/** How long after its end a ring or call can still be put on record. */
+export const RECORD_WINDOW_MS = 10 * 60_000;
+
+export type RecordClaim = 'accepted' | 'unseen' | 'recorded' | 'overcharged';
 
 export class CallRegistry {
   private readonly calls: SignalCall[] = [];
   private readonly privateCalls: PrivateCall[] = [];
+  private readonly logs: CallLog[] = [];
 
   constructor(private readonly now: () => number = Date.now) {}
 
@@ -34,17 +63,32 @@ export class CallRegistry {
   ring(callerId: string, calleeId: string, onlineFor?: string): SignalCall {
     this.removeWhere((c) => c.callerId === callerId && c.phase === 'calling');
     const callType: SignalCallType = onlineFor === 'audioCall' ? 'audioCall' : 'videoCall';
-    const call: SignalCall = { callerId, calleeId, phase: 'calling', since: this.now(), callType };
+    const call: SignalCall = {
+      callerId,
+      calleeId,
+      phase: 'calling',
+      since: this.now(),
+      callType,
+      minutes: 0,
+      log: this.openLog(callerId, calleeId),
+    };
     this.calls.push(call);
     return call;
   }
 
-  /** The callee answers a ring from callerId; undefined when there was no such ring. */
+  /**
+   * The callee answers a ring from callerId; undefined when there was no such ring, or when it
+   * rang out (that ring is then released).
+   */
   answer(callerId: string, calleeId: string, accept: boolean): SignalCall | undefined {
     const call = this.calls.find(
       (c) => c.callerId === callerId && c.calleeId === calleeId && c.phase === 'calling',
     );
     if (!call) return undefined;
+    if (this.now() - call.since >= RING_TIMEOUT_MS) {
+      this.removeWhere((c) => c === call);
+      return undefined;
+    }
     if (accept) {
       call.phase = 'onCall';
       call.since = this.now();
@@ -96,9 +140,49 @@ export class CallRegistry {
 
   /** The caller is now talking in the receiver's own channel. */
   holdPrivate(callerId: string, receiverId: string, channelName: string): PrivateCall {
-    const call: PrivateCall = { callerId, receiverId, channelName, since: this.now() };
+    const call: PrivateCall = {
+      callerId,
+      receiverId,
+      channelName,
+      since: this.now(),
+      minutes: 0,
+      log: this.openLog(callerId, receiverId),
+    };
     this.privateCalls.push(call);
     return call;
+  }
+
+  /** The private call held in this receiver's channel, if one is. */
+  privateCallIn(channelName: string): PrivateCall | undefined {
+    return this.privateCalls.find((c) => c.channelName === channelName);
+  }
+
+  /** Whether one more minute fits: no more than the minutes begun since the accept. */
+  mayChargeMinute(call: ChargedCall): boolean {
+    const begun = Math.floor((this.now() - call.since) / 60_000) + 1;
+    return call.minutes < begun;
+  }
+
+  /** One minute of the call went through at this price. */
+  noteMinute(call: ChargedCall, coins: number): void {
+    call.minutes += 1;
+    call.log.coins += coins;
+  }
+
+  /**
+   * One party's record of a ring or call from callerId to calleeId: it must name one the server
+   * saw recently that this party has not yet recorded, and claim no more coins than it was charged.
+   */
+  claimRecord(callerId: string, calleeId: string, poster: string, coins: number): RecordClaim {
+    this.forgetOldLogs();
+    const seen = this.logs.filter((log) => log.callerId === callerId && log.calleeId === calleeId);
+    if (!seen.length) return 'unseen';
+    const open = seen.filter((log) => !log.recordedBy.includes(poster));
+    if (!open.length) return 'recorded';
+    const covered = open.find((log) => log.coins >= coins);
+    if (!covered) return 'overcharged';
+    covered.recordedBy.push(poster);
+    return 'accepted';
   }
 
   inPrivateCall(userId: string): boolean {
@@ -111,13 +195,18 @@ export class CallRegistry {
       (c) => (c.callerId === a && c.receiverId === b) || (c.callerId === b && c.receiverId === a),
     );
     if (index < 0) return undefined;
-    return this.privateCalls.splice(index, 1)[0];
+    const [call] = this.privateCalls.splice(index, 1);
+    if (call) call.log.endedAt = this.now();
+    return call;
   }
 
   /** Ends every private call the user is part of (the user went away). */
   endPrivateOf(userId: string): PrivateCall[] {
     const ended = this.privateCalls.filter((c) => c.callerId === userId || c.receiverId === userId);
-    for (const call of ended) this.privateCalls.splice(this.privateCalls.indexOf(call), 1);
+    for (const call of ended) {
+      this.privateCalls.splice(this.privateCalls.indexOf(call), 1);
+      call.log.endedAt = this.now();
+    }
     return ended;
   }
 
@@ -128,7 +217,25 @@ export class CallRegistry {
 
   private removeWhere(test: (call: SignalCall) => boolean): void {
     for (let i = this.calls.length - 1; i >= 0; i -= 1) {
-      if (test(this.calls[i]!)) this.calls.splice(i, 1);
+      const call = this.calls[i]!;
+      if (!test(call)) continue;
+      this.calls.splice(i, 1);
+      call.log.endedAt = this.now();
+    }
+  }
+
+  private openLog(callerId: string, calleeId: string): CallLog {
+    this.forgetOldLogs();
+    const log: CallLog = { callerId, calleeId, coins: 0, recordedBy: [] };
+    this.logs.push(log);
+    return log;
+  }
+
+  private forgetOldLogs(): void {
+    const cutoff = this.now() - RECORD_WINDOW_MS;
+    for (let i = this.logs.length - 1; i >= 0; i -= 1) {
+      const { endedAt } = this.logs[i]!;
+      if (endedAt !== undefined && endedAt < cutoff) this.logs.splice(i, 1);
     }
   }
 }

@@ -1,8 +1,8 @@
 import { startServer, type RunningServer } from './app';
 import { fixture } from './fixture';
-import { MAX_CHANNELS_PER_SOCKET } from './sockets/engine';
-import { registerChannel } from './state';
-import { SocketPool, nextEvent, withoutRequestMocks } from './testing';
+import { MAX_CHANNELS_PER_SOCKET, MAX_ENGINE_SOCKETS_PER_USER } from './sockets/engine';
+import { CHANNEL_TOKEN_TTL_MS, registerChannel } from './state';
+import { ManualClock, SocketPool, callApi, nextEvent, withoutRequestMocks } from './testing';
 
 withoutRequestMocks();
 
@@ -21,8 +21,10 @@ afterAll(async () => {
 type Ack = { uids: number[]; error?: string };
 type EngineSocket = Awaited<ReturnType<SocketPool['connectEngine']>>;
 
-const signedIn = { token: fixture.users[0]!.token };
-const connect = () => pool.connectEngine(server, signedIn);
+// Each connection signs in as the next seeded user, so no one user runs into its own cap.
+let turn = 0;
+const connect = () =>
+  pool.connectEngine(server, { token: fixture.users[turn++ % fixture.users.length]!.token });
 
 /** A channel as the token requests issue them: its token is on record. */
 function issued(channelId: string): string {
@@ -119,5 +121,53 @@ describe('engine channel sharing', () => {
     // Leaving one makes room again.
     second.emit('engine:leave', { channelId: 'many-0' });
     expect(await join(second, { channelId: 'one-too-many', uid: 1 })).toEqual({ uids: [] });
+  });
+});
+
+describe('what one user may hold', () => {
+  let own: RunningServer;
+  let clock: ManualClock;
+  const ownPool = new SocketPool();
+  const [riya, kabir] = [fixture.users[0]!, fixture.users[1]!];
+
+  beforeEach(async () => {
+    clock = new ManualClock();
+    own = await startServer({ quiet: true, clock });
+  });
+
+  afterEach(async () => {
+    ownPool.closeAll();
+    await own.close();
+  });
+
+  it('refuses an engine connection beyond the per-user limit, and only to that user', async () => {
+    for (let n = 0; n < MAX_ENGINE_SOCKETS_PER_USER; n += 1) {
+      await ownPool.connectEngine(own, { token: riya.token });
+    }
+    await expect(ownPool.connectEngine(own, { token: riya.token })).rejects.toThrow(
+      /Too many engine connections/,
+    );
+    await expect(ownPool.connectEngine(own, { token: kabir.token })).resolves.toBeDefined();
+  });
+
+  it('lets a channel nobody joined in time expire, and keeps one in use', async () => {
+    const issue = async () =>
+      (
+        await callApi(own, 'agora/create-token', {
+          method: 'POST',
+          token: riya.token,
+          body: { sender: riya.record._id, receiver: kabir.record._id },
+        })
+      ).body as { channelName: string; token: string };
+    const [unused, used] = [await issue(), await issue()];
+    const engine = await ownPool.connectEngine(own, { token: riya.token });
+    const join = (channel: { channelName: string; token: string }, uid: number) =>
+      send(engine, { channelId: channel.channelName, uid, token: channel.token });
+    expect(await join(used, 1)).toEqual({ uids: [] });
+
+    clock.advance(CHANNEL_TOKEN_TTL_MS);
+    expect(await join(unused, 2)).toEqual({ uids: [], error: expect.any(String) });
+    expect(own.state.channelTokens.has(unused.channelName)).toBe(false);
+    expect(own.state.channelTokens.get(used.channelName)).toBe(used.token);
   });
 });

@@ -2,7 +2,16 @@ import type { Socket } from 'socket.io-client';
 
 import { startServer, type RunningServer } from './app';
 import { fixture, type SeedUser } from './fixture';
-import { SocketPool, callApi, nextEvent, recordEvents, withoutRequestMocks } from './testing';
+import { ENGINE_REFUSALS } from './sockets/engine';
+import { PRESENCE_REPEAT_MS } from './sockets/presence';
+import {
+  ManualClock,
+  SocketPool,
+  callApi,
+  nextEvent,
+  recordEvents,
+  withoutRequestMocks,
+} from './testing';
 
 withoutRequestMocks();
 
@@ -17,9 +26,11 @@ const [riya, priya, dev, kabir, aditya] = ['Riya', 'Priya', 'Dev', 'Kabir', 'Adi
 
 let server: RunningServer;
 let pool: SocketPool;
+let clock: ManualClock;
 
 beforeEach(async () => {
-  server = await startServer({ quiet: true });
+  clock = new ManualClock();
+  server = await startServer({ quiet: true, clock });
   pool = new SocketPool();
 });
 
@@ -195,6 +206,80 @@ describe('presence events', () => {
     expect(await notice).toEqual({ userId: riya.record._id });
     await roundTrip(sender);
     expect(seenBySender.map(([name]) => name)).not.toContain('user_availablity_change_notify');
+  });
+});
+
+describe('presence floods', () => {
+  const notices = (seen: [string, unknown][]) =>
+    seen.filter(([name]) => name === 'user_availablity_change_notify');
+
+  /** Everything the sender sent has been handled, and whatever it caused has reached `other`. */
+  const settle = async (sender: Socket, other: Socket) => {
+    await roundTrip(sender);
+    await roundTrip(other);
+  };
+
+  it('tells the others once per real change, and holds a quick second change to the quiet time', async () => {
+    const sender = await connect(priya);
+    const other = await connect(kabir);
+    const seen = recordEvents(other);
+    const notice = { userId: priya.record._id };
+
+    for (let n = 0; n < 5; n += 1) sender.emit('user_availablity_change', {});
+    await settle(sender, other);
+    expect(notices(seen)).toEqual([['user_availablity_change_notify', notice]]);
+
+    // Online now, but the last notice was just now: it goes out when the quiet time ends.
+    await goOnline(priya);
+    sender.emit('user_availablity_change', {});
+    sender.emit('user_availablity_change', {});
+    await settle(sender, other);
+    expect(notices(seen)).toHaveLength(1);
+    clock.advance(PRESENCE_REPEAT_MS);
+    await roundTrip(other);
+    expect(notices(seen)).toHaveLength(2);
+
+    // Long after, a repeat with nothing changed still tells nobody.
+    clock.advance(10 * PRESENCE_REPEAT_MS);
+    sender.emit('user_availablity_change', {});
+    await settle(sender, other);
+    expect(notices(seen)).toHaveLength(2);
+  });
+});
+
+describe('the private call channel', () => {
+  type Ack = { uids: number[]; error?: string };
+  const engineJoin = async (
+    user: SeedUser,
+    channel: { channelName: string; token: string },
+    uid: number,
+  ) => {
+    const engine = await pool.connectEngine(server, { token: user.token });
+    const answer = (await engine.emitWithAck('engine:join', {
+      channelId: channel.channelName,
+      uid,
+      token: channel.token,
+    })) as Ack;
+    return { engine, answer };
+  };
+
+  it('admits the receiver and the caller of the held call, and refuses anyone else', async () => {
+    const receiver = await connect(priya);
+    const { body: channel } = await goOnline(priya);
+    await engineJoin(priya, channel, 1);
+    // Nobody but the receiver is in her channel before a caller's JOIN was accepted.
+    const early = await engineJoin(dev, channel, 3);
+    expect(early.answer).toEqual({ uids: [], error: ENGINE_REFUSALS.privateCall });
+
+    const caller = await connect(riya);
+    const arrival = nextEvent(receiver, 'JOIN_NOTIFY');
+    caller.emit('JOIN', { receiverId: priya.record._id, channelData: channel });
+    await arrival;
+    expect((await engineJoin(riya, channel, 2)).answer).toEqual({ uids: [1] });
+
+    const listener = await engineJoin(dev, channel, 3);
+    expect(listener.answer).toEqual({ uids: [], error: ENGINE_REFUSALS.privateCall });
+    expect(server.engineMembers(channel.channelName).sort()).toEqual([1, 2]);
   });
 });
 

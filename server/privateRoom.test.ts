@@ -2,7 +2,14 @@ import type { Socket } from 'socket.io-client';
 
 import { startServer, type RunningServer } from './app';
 import { fixture, type SeedUser } from './fixture';
-import { SocketPool, callApi, nextEvent, recordEvents, withoutRequestMocks } from './testing';
+import {
+  SocketPool,
+  callApi,
+  eventWithin,
+  nextEvent,
+  recordEvents,
+  withoutRequestMocks,
+} from './testing';
 
 withoutRequestMocks();
 
@@ -132,6 +139,20 @@ describe('gifts in a call', () => {
     giftItem: { ...ROSE },
     callID: 'g1',
     ...extra,
+  });
+
+  it('points the receiver at the server’s own picture address, whatever Host the sender named', async () => {
+    const forged = await pool.connectApp(
+      server,
+      { token: riya.token },
+      {},
+      {
+        host: 'pictures.attacker.example',
+      },
+    );
+    const received = eventWithin(kabirSocket, 'receiveEmoji');
+    forged.emit('sendEmoji', gift({ callID: 'g-host' }));
+    expect((await received).giftItem.emoji).toBe(`${server.url}${ROSE.emoji}`);
   });
 
   it('takes the catalogue price once per call id and reaches only the receiver', async () => {

@@ -3,7 +3,17 @@ import type { Socket } from 'socket.io-client';
 import { startServer, type RunningServer } from './app';
 import { fixture, type SeedUser } from './fixture';
 import { approveRoom } from './rooms';
-import { SocketPool, callApi, nextEvent, recordEvents, withoutRequestMocks } from './testing';
+import { ENGINE_REFUSALS } from './sockets/engine';
+import { LEADER_GRACE_MS } from './sockets/rooms';
+import {
+  ManualClock,
+  SocketPool,
+  callApi,
+  eventWithin,
+  nextEvent,
+  recordEvents,
+  withoutRequestMocks,
+} from './testing';
 
 withoutRequestMocks();
 
@@ -21,9 +31,11 @@ const id = (user: SeedUser) => user.record._id;
 
 let server: RunningServer;
 let pool: SocketPool;
+let clock: ManualClock;
 
 beforeEach(async () => {
-  server = await startServer({ quiet: true });
+  clock = new ManualClock();
+  server = await startServer({ quiet: true, clock });
   pool = new SocketPool();
 });
 
@@ -393,5 +405,188 @@ describe('room gifts', () => {
         giftSent: rose._id,
       }),
     ]);
+  });
+});
+
+/** Everything the socket sent before has been handled, and what it caused has reached it. */
+async function roundTrip(socket: Socket) {
+  const answer = nextEvent(socket, 'UnseenUsersCount');
+  socket.emit('GetUnseenUsersCount', {});
+  await answer;
+}
+
+describe('room channels', () => {
+  const seededLive = () => [...server.state.rooms.values()].find((r) => r.isLive)!;
+
+  it.each([
+    ['a room token issued to another leader', async () => roomToken(riya)],
+    [
+      'the channel of a live room',
+      async () => ({ channelName: seededLive().channelName, token: seededLive().token }),
+    ],
+    [
+      'a receiver’s own channel',
+      async () => {
+        const { channelName, token } = server.state.users.get(id(kabir))!.channelData!;
+        return { channelName, token };
+      },
+    ],
+    [
+      'a call channel',
+      async () =>
+        (
+          await callApi(server, 'agora/create-token', {
+            method: 'POST',
+            token: arjun.token,
+            body: { sender: id(arjun), receiver: id(meera) },
+          })
+        ).body as { channelName: string; token: string },
+    ],
+  ])('refuses to create or take live a room on %s', async (_case, channelOf) => {
+    const channel = await channelOf();
+    const created = await apply(arjun, channel);
+    expect(created.status).toBe(400);
+    expect(created.body).toEqual({ message: expect.any(String) });
+
+    const own = await apply(arjun);
+    approveRoom(server.state, own.body._id);
+    const before = { ...room(own.body._id) };
+    const updated = await callApi(server, `group-call/update/${own.body._id}`, {
+      method: 'PUT',
+      token: arjun.token,
+      body: channel,
+    });
+    expect(updated.status).toBe(400);
+    expect(updated.body).toEqual({ message: expect.any(String) });
+    expect(room(own.body._id)).toEqual(before);
+  });
+
+  it('hands the token to those who may enter, and refuses a blocked user at the engine', async () => {
+    const created = await apply(riya);
+    const roomId = created.body._id as string;
+    const tokenSeenBy = async (user: SeedUser) =>
+      (await callApi(server, `group-call/active/${roomId}`, { token: user.token })).body.token;
+
+    // Pending: the leader alone.
+    expect(await tokenSeenBy(riya)).toBe(room(roomId).token);
+    expect(await tokenSeenBy(kabir)).toBeUndefined();
+
+    approveRoom(server.state, roomId);
+    const { updatedGroup } = (await takeLive(riya, roomId)).body;
+    room(roomId).blockedUsers.push(id(kabir));
+    expect(await tokenSeenBy(meera)).toBe(updatedGroup.token);
+    expect(await tokenSeenBy(kabir)).toBeUndefined();
+    const listed = (await callApi(server, 'group-call/active', { token: kabir.token })).body.find(
+      (r: { _id: string }) => r._id === roomId,
+    );
+    expect(listed).not.toHaveProperty('token');
+
+    const join = async (user: SeedUser, uid: number) =>
+      (await pool.connectEngine(server, { token: user.token })).emitWithAck('engine:join', {
+        channelId: updatedGroup.channelName,
+        uid,
+        token: updatedGroup.token,
+      });
+    expect(await join(meera, 3)).toEqual({ uids: [] });
+    expect(await join(kabir, 2)).toEqual({ uids: [], error: ENGINE_REFUSALS.blocked });
+    expect(server.engineMembers(updatedGroup.channelName)).toEqual([3]);
+  });
+});
+
+describe('members who drop off', () => {
+  /** Riya's live room with Kabir seated as co-host and Meera listening. */
+  async function seatedRoom() {
+    const { roomId, leader, record } = await liveRoom();
+    const [k, m] = [await connect(kabir), await connect(meera)];
+    await enter(k, kabir, record);
+    await enter(m, meera, record);
+    await request(k, 'join_wishlist_request', { groupCall: record, message: 'Join_Wishlist' });
+    await request(leader, 'join_wishlist_request_accept', {
+      userId: id(kabir),
+      groupCall: record,
+      message: 'Accept_Wishlist',
+    });
+    return { roomId, leader, record, k, m };
+  }
+
+  it('takes a co-host whose last connection went off the seat and tells the room', async () => {
+    const { roomId, k, m } = await seatedRoom();
+    const second = await connect(kabir);
+    k.disconnect();
+    await roundTrip(m);
+    expect(room(roomId).speakers).toEqual([id(kabir)]);
+
+    const left = eventWithin(m, 'participant_leave_gang_notify');
+    second.disconnect();
+    expect(await left).toEqual({ userId: id(kabir), gangCall: { _id: roomId } });
+    expect(room(roomId)).toMatchObject({
+      activeMembers: [id(riya), id(meera)],
+      speakers: [],
+      participants: [],
+    });
+  });
+
+  it('ends a room whose leader stays away past the grace period, and keeps it for one back in time', async () => {
+    const { roomId, leader, m } = await seatedRoom();
+    await roundTrip(m);
+    const seen = recordEvents(m);
+    let timer = clock.nextTimer();
+    leader.disconnect();
+    await timer;
+    clock.advance(LEADER_GRACE_MS / 2);
+    // Back in time, then gone again: the grace period starts over from this drop.
+    const back = await connect(riya);
+    timer = clock.nextTimer();
+    back.disconnect();
+    await timer;
+    clock.advance(LEADER_GRACE_MS / 2);
+    await roundTrip(m);
+    expect(room(roomId).isLive).toBe(true);
+    expect(seen.map(([event]) => event)).toEqual(['UnseenUsersCount']);
+
+    clock.advance(LEADER_GRACE_MS / 2 - 1);
+    expect(room(roomId).isLive).toBe(true);
+    const ended = eventWithin(m, 'leave_gang_notify');
+    clock.advance(1);
+    expect(await ended).toEqual({ userId: id(riya), gangCall: { _id: roomId } });
+    expect(room(roomId)).toMatchObject({ isLive: false, activeMembers: [], speakers: [] });
+  });
+});
+
+describe('room notices', () => {
+  it('tells nobody of a join by a member already in the room', async () => {
+    const { record, leader } = await liveRoom();
+    const k = await connect(kabir);
+    await enter(k, kabir, record);
+    const outsider = await connect(ananya);
+    const [byLeader, byOutsider] = [recordEvents(leader), recordEvents(outsider)];
+    for (let n = 0; n < 3; n += 1) k.emit('join_gang', { userId: id(kabir), gangCall: record });
+    await roundTrip(k);
+    await roundTrip(leader);
+    await roundTrip(outsider);
+    expect(byLeader.map(([event]) => event)).toEqual(['UnseenUsersCount']);
+    expect(byOutsider.map(([event]) => event)).toEqual(['UnseenUsersCount']);
+  });
+
+  it('sends its own text in an unmute notice, whatever the request carried', async () => {
+    const { roomId, leader, record } = await liveRoom();
+    const k = await connect(kabir);
+    await enter(k, kabir, record);
+    await request(k, 'join_wishlist_request', { groupCall: record, message: 'Join_Wishlist' });
+    await request(leader, 'join_wishlist_request_accept', {
+      userId: id(kabir),
+      groupCall: record,
+      message: 'Accept_Wishlist',
+    });
+    const notice = await request(k, 'unmute_cohost', {
+      userId: id(kabir),
+      groupCall: record,
+      message: 'x'.repeat(100_000),
+    });
+    expect(notice).toEqual({
+      userId: id(kabir),
+      groupCall: { _id: roomId },
+      message: 'unmute_cohost',
+    });
   });
 });

@@ -53,9 +53,14 @@ export function presentRoom(state: ServerState, room: RoomRecord, askerId: strin
   };
   const users = (ids: string[]) =>
     ids.map(user).filter((record): record is NonNullable<typeof record> => record !== null);
-  const { isLive: _isLive, ...rest } = room;
+  const { isLive: _isLive, token, ...rest } = room;
+  // The channel's token goes only to those who may enter: its leader, and anyone not blocked
+  // once it is live.
+  const mayEnter =
+    room.createdBy === askerId || (isRoomLive(room) && !room.blockedUsers.includes(askerId));
   return {
     ...structuredClone(rest),
+    ...(mayEnter && { token }),
     createdBy: user(room.createdBy) ?? room.createdBy,
     participants: users(room.participants),
     speakers: users(room.speakers),

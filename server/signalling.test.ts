@@ -2,7 +2,16 @@ import type { Socket } from 'socket.io-client';
 
 import { startServer, type RunningServer } from './app';
 import { fixture, type SeedUser } from './fixture';
-import { SocketPool, callApi, nextEvent, recordEvents, withoutRequestMocks } from './testing';
+import { RING_TIMEOUT_MS } from './callRegistry';
+import {
+  ManualClock,
+  SocketPool,
+  callApi,
+  eventWithin,
+  nextEvent,
+  recordEvents,
+  withoutRequestMocks,
+} from './testing';
 
 withoutRequestMocks();
 
@@ -11,9 +20,11 @@ const [riya, kabir, meera, ananya] = [seeded(0), seeded(1), seeded(2), seeded(4)
 
 let server: RunningServer;
 let pool: SocketPool;
+let clock: ManualClock;
 
 beforeEach(async () => {
-  server = await startServer({ quiet: true });
+  clock = new ManualClock();
+  server = await startServer({ quiet: true, clock });
   pool = new SocketPool();
 });
 
@@ -265,5 +276,73 @@ describe('signalling path', () => {
     expect(await ended).toEqual({ senderId: riya.record._id, receiverId: kabir.record._id });
     expect(await askChannel(meera, kabir)).toMatchObject({ isOnline: true });
     expect((await askChannel(meera, kabir)).isCall).toBeUndefined();
+  });
+});
+
+/** Everything the socket sent before has been handled, and what it caused has reached it. */
+async function roundTrip(socket: Socket) {
+  const answer = nextEvent(socket, 'UnseenUsersCount');
+  socket.emit('GetUnseenUsersCount', {});
+  await answer;
+}
+
+describe('taken callees and rings nobody answers', () => {
+  /** Riya rings Kabir; with `accept` he takes the call. */
+  async function riyaRingsKabir(accept: boolean) {
+    const caller = await connect(riya);
+    const callee = await connect(kabir);
+    const incoming = eventWithin(callee, 'IncomingCall');
+    await ring(caller, riya, kabir);
+    await incoming;
+    if (accept) {
+      const accepted = eventWithin(caller, 'CallAccepted');
+      callee.emit('CallResponse', { senderId: riya.record._id, action: 'accept' });
+      await accepted;
+    }
+    return { caller, callee };
+  }
+
+  it.each([
+    ['on a call', true, 'onCall'],
+    ['being rung by someone else', false, 'calling'],
+  ])('answers a ring to a callee %s as busy and rings nothing', async (_case, accept, isCall) => {
+    const { callee } = await riyaRingsKabir(accept);
+    const seenByCallee = recordEvents(callee);
+    const other = await connect(meera);
+    const refused = eventWithin(other, 'CallRejected');
+    await ring(other, meera, kabir);
+    expect(await refused).toEqual({
+      senderId: meera.record._id,
+      receiverId: kabir.record._id,
+      message: expect.any(String),
+      isCall,
+    });
+    await roundTrip(callee);
+    expect(seenByCallee.map(([event]) => event)).toEqual(['UnseenUsersCount']);
+  });
+
+  it('releases a ring when its caller hangs up', async () => {
+    const { caller, callee } = await riyaRingsKabir(false);
+    const ended = eventWithin(callee, 'CallEnded');
+    caller.emit('EndCall', { receiverId: kabir.record._id });
+    expect(await ended).toEqual({ senderId: riya.record._id, receiverId: kabir.record._id });
+    expect((await askChannel(meera, kabir)).isCall).toBeUndefined();
+  });
+
+  it('releases a ring that rang out: a late answer connects nothing, and others can ring', async () => {
+    const { caller, callee } = await riyaRingsKabir(false);
+    const seenByCaller = recordEvents(caller);
+    clock.advance(RING_TIMEOUT_MS);
+    expect((await askChannel(meera, kabir)).isCall).toBeUndefined();
+
+    callee.emit('CallResponse', { senderId: riya.record._id, action: 'accept' });
+    await roundTrip(callee);
+    await roundTrip(caller);
+    expect(seenByCaller.map(([event]) => event)).toEqual(['UnseenUsersCount']);
+    expect(server.state.calls.signalCallOf(riya.record._id, kabir.record._id)).toBeUndefined();
+
+    const incoming = eventWithin(callee, 'IncomingCall');
+    await ring(await connect(meera), meera, kabir);
+    expect((await incoming).senderId).toBe(meera.record._id);
   });
 });

@@ -2,7 +2,16 @@ import type { Socket } from 'socket.io-client';
 
 import { startServer, type RunningServer } from './app';
 import { fixture, type SeedUser } from './fixture';
-import { SocketPool, callApi, nextEvent, recordEvents, withoutRequestMocks } from './testing';
+import { RECORD_WINDOW_MS } from './callRegistry';
+import {
+  ManualClock,
+  SocketPool,
+  callApi,
+  eventWithin,
+  nextEvent,
+  recordEvents,
+  withoutRequestMocks,
+} from './testing';
 
 withoutRequestMocks();
 
@@ -13,6 +22,7 @@ const ROSE = fixture.gifts[0]!;
 
 let server: RunningServer;
 const pool = new SocketPool();
+let clock: ManualClock;
 let caller: Socket;
 let callee: Socket;
 
@@ -74,7 +84,8 @@ async function roundTrip(socket: Socket) {
 }
 
 beforeEach(async () => {
-  server = await startServer({ quiet: true });
+  clock = new ManualClock();
+  server = await startServer({ quiet: true, clock });
   caller = await connect(riya);
   callee = await connect(kabir);
 });
@@ -202,5 +213,116 @@ describe('gifts in a signalling call', () => {
     await roundTrip(caller);
     expect(coins()).toEqual(before);
     expect(events.filter(([e]) => e === 'receiveEmoji')).toEqual([]);
+  });
+});
+
+describe('charges that do not fit their call', () => {
+  it('charges no more minutes than have begun since the accept', async () => {
+    await call('videoCall');
+    const before = coins();
+    expect((await charge(riya.token, minute('m1'))).status).toBe(200);
+    const ahead = await charge(riya.token, minute('m2'));
+    expect(ahead.status).toBe(409);
+    expect(ahead.body).toEqual({ message: expect.any(String) });
+    clock.advance(60_000);
+    expect((await charge(riya.token, minute('m2'))).status).toBe(200);
+    expect(coins()).toEqual({
+      riya: before.riya - 80,
+      kabirWallet: before.kabirWallet + 80,
+      charges: before.charges + 2,
+    });
+  });
+
+  it('answers a repeated callID as success only for the same charge', async () => {
+    await call('videoCall');
+    const gift = { senderID: riya.record._id, receiverID: kabir.record._id, emojiID: ROSE._id };
+    const received = eventWithin(callee, 'receiveEmoji');
+    caller.emit('sendEmoji', { ...gift, callID: 'gift-1' });
+    await received;
+    const first = await charge(riya.token, minute('m3'));
+    const before = coins();
+
+    expect(await charge(riya.token, minute('m3'))).toEqual(
+      expect.objectContaining({ status: 200, body: first.body }),
+    );
+    const misused = await charge(riya.token, minute('gift-1'));
+    expect(misused.status).toBe(409);
+    expect(misused.body).toEqual({ message: expect.any(String) });
+    expect(coins()).toEqual(before);
+  });
+});
+
+describe('call records', () => {
+  const record = (extra: Record<string, unknown> = {}) => ({
+    callType: 'video',
+    callID: 'rec-1',
+    callerUserID: riya.record._id,
+    receiverUserID: kabir.record._id,
+    channelID: `Call_${riya.record._id}_${kabir.record._id}`,
+    coinDeducted: 0,
+    startTime: new Date(clock.now()).toISOString(),
+    endTime: new Date(clock.now() + 90_000).toISOString(),
+    callDuration: 90,
+    callStatus: 'completed',
+    ...extra,
+  });
+  const post = (seed: SeedUser, body: object) =>
+    callApi(server, 'call/call-histories', { method: 'POST', token: seed.token, body });
+  const stored = () =>
+    server.state.callHistories.filter((entry) => entry.callID.startsWith('rec-'));
+
+  /** A connected call with two minutes charged, then ended by the caller. */
+  async function chargedCall() {
+    await call('videoCall');
+    await charge(riya.token, minute('c1'));
+    clock.advance(60_000);
+    await charge(riya.token, minute('c2'));
+    const ended = eventWithin(callee, 'CallEnded');
+    caller.emit('EndCall', { receiverId: kabir.record._id });
+    await ended;
+  }
+
+  it('refuses a record of a call the server never saw', async () => {
+    // Kabir names Riya as his caller of an hour-long call that never happened.
+    const forged = record({ coinDeducted: 2440, callDuration: 3600 });
+    forged.endTime = new Date(clock.now() + 3_600_000).toISOString();
+    const answer = await post(kabir, forged);
+    expect(answer.status).toBe(409);
+    expect(answer.body).toEqual({ message: expect.any(String) });
+    expect(stored()).toEqual([]);
+  });
+
+  it('keeps one record of each party, with no more coins than the call was charged', async () => {
+    await chargedCall();
+    const overcharged = await post(riya, record({ coinDeducted: 120 }));
+    expect(overcharged.status).toBe(400);
+
+    const own = await post(riya, record({ coinDeducted: 80 }));
+    expect(own.status).toBe(201);
+    expect((await post(kabir, record({ callID: 'rec-2' }))).status).toBe(201);
+    const again = await post(riya, record({ callID: 'rec-3', coinDeducted: 80 }));
+    expect(again.status).toBe(409);
+    expect(stored().map((entry) => [entry.callID, entry.coinDeducted])).toEqual([
+      ['rec-1', 80],
+      ['rec-2', 0],
+    ]);
+  });
+
+  it('answers a repeated callID with its record only when it is the same record', async () => {
+    await chargedCall();
+    const first = await post(riya, record({ coinDeducted: 80 }));
+    expect(await post(riya, record({ coinDeducted: 80 }))).toEqual(
+      expect.objectContaining({ status: 200, body: first.body }),
+    );
+    const other = await post(kabir, record({ callStatus: 'missed', callDuration: 0 }));
+    expect(other.status).toBe(409);
+    expect(stored()).toEqual([first.body]);
+  });
+
+  it('refuses a record once the call is long over', async () => {
+    await chargedCall();
+    clock.advance(RECORD_WINDOW_MS + 1);
+    expect((await post(riya, record({ coinDeducted: 80 }))).status).toBe(409);
+    expect(stored()).toEqual([]);
   });
 });

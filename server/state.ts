@@ -38,6 +38,12 @@ export interface ServerState {
   calls: CallRegistry;
   /** Engine channel name → the token the server issued for it (the engine checks joins by it). */
   channelTokens: Map<string, string>;
+  /** Issued channels nobody has joined yet → when they were issued, oldest first. */
+  unusedChannels: Map<string, number>;
+  /** Room channels handed out by the room token request → the leader they were issued to. */
+  roomChannels: Map<string, string>;
+  /** The server's clock. */
+  now(): number;
   /** User id → ids of that user's connected app sockets. */
   sockets: Map<string, Set<string>>;
   otpCode: string;
@@ -70,7 +76,7 @@ export interface PendingSignUp {
   expiresAt: number;
 }
 
-export function createState(otpCode: string): ServerState {
+export function createState(otpCode: string, now: () => number = Date.now): ServerState {
   const seeds = [...fixture.users, fixture.admin];
   const social = fixture.social;
   return {
@@ -80,7 +86,7 @@ export function createState(otpCode: string): ServerState {
     avatars: structuredClone(fixture.avatars),
     callHistories: [...structuredClone(fixture.callHistories), ...social.callHistories],
     gifts: structuredClone(fixture.gifts),
-    calls: new CallRegistry(),
+    calls: new CallRegistry(now),
     channelTokens: new Map([
       ...seeds.flatMap((s): [string, string][] =>
         s.record.channelData
@@ -89,6 +95,9 @@ export function createState(otpCode: string): ServerState {
       ),
       ...fixture.rooms.map((room): [string, string] => [room.channelName, room.token]),
     ]),
+    unusedChannels: new Map(),
+    roomChannels: new Map(),
+    now,
     sockets: new Map(),
     otpCode,
     rooms: new Map(fixture.rooms.map((room) => [room._id, structuredClone(room)])),
@@ -134,9 +143,42 @@ export function isConnected(state: ServerState, userId: string): boolean {
   return (state.sockets.get(userId)?.size ?? 0) > 0;
 }
 
+/** A channel issued and never joined stops taking joins after this long. */
+export const CHANNEL_TOKEN_TTL_MS = 10 * 60_000;
+
 /** Records a channel's token so that engine joins can be checked against it. */
 export function registerChannel(state: ServerState, channelName: string, token: string): void {
+  expireUnusedChannels(state);
   state.channelTokens.set(channelName, token);
+  state.unusedChannels.delete(channelName);
+  state.unusedChannels.set(channelName, state.now());
+}
+
+/** The engine took a join with this channel's token: it no longer expires unused. */
+export function markChannelUsed(state: ServerState, channelName: string): void {
+  state.unusedChannels.delete(channelName);
+}
+
+/**
+ * Forgets the tokens of channels issued long ago and never joined, unless a receiver waits in it
+ * or a room holds it. Oldest first, so each call stops at the first channel still fresh.
+ */
+export function expireUnusedChannels(state: ServerState): void {
+  const cutoff = state.now() - CHANNEL_TOKEN_TTL_MS;
+  let held: Set<string> | undefined;
+  for (const [channelName, issuedAt] of state.unusedChannels) {
+    if (issuedAt > cutoff) break;
+    state.unusedChannels.delete(channelName);
+    held ??= new Set([
+      ...[...state.users.values()].flatMap((u) =>
+        u.channelData ? [u.channelData.channelName] : [],
+      ),
+      ...[...state.rooms.values()].map((room) => room.channelName),
+    ]);
+    if (held.has(channelName)) continue;
+    state.channelTokens.delete(channelName);
+    state.roomChannels.delete(channelName);
+  }
 }
 
 /** A fresh engine channel for a call between two users. */

@@ -69,8 +69,9 @@ export class SocketPool {
     server: RunningServer,
     auth: Record<string, unknown>,
     query: Record<string, string> = {},
+    extraHeaders?: Record<string, string>,
   ): Promise<Socket> {
-    return this.open(io(server.url, this.options({ auth, query })));
+    return this.open(io(server.url, this.options({ auth, query, extraHeaders })));
   }
 
   /** The engine's channel socket; signed in like the app's. */
@@ -100,9 +101,92 @@ export function nextEvent<T = any>(socket: Socket, event: string): Promise<T> {
   return new Promise((resolve) => socket.once(event, (payload: T) => resolve(payload)));
 }
 
+/**
+ * The next payload of one event, or a failure naming it when none comes soon: a test whose fault
+ * is back fails on its own, without waiting out the suite's time-out.
+ */
+export function eventWithin<T = any>(socket: Socket, event: string, ms = 2000): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      socket.off(event, onEvent);
+      reject(new Error(`No ${event} within ${ms} ms`));
+    }, ms);
+    const onEvent = (payload: T) => {
+      clearTimeout(timer);
+      resolve(payload);
+    };
+    socket.once(event, onEvent);
+  });
+}
+
 /** Every event a socket receives, in order, as [name, payload]. */
 export function recordEvents(socket: Socket): [string, unknown][] {
   const seen: [string, unknown][] = [];
   socket.onAny((event: string, payload: unknown) => seen.push([event, payload]));
   return seen;
+}
+
+interface ManualTimer {
+  at: number;
+  run: () => void;
+}
+
+/**
+ * A server clock that moves only when the test says so. Timers the server sets run inside
+ * `advance`, in time order; `nextTimer` waits for the server to set its next one.
+ */
+export class ManualClock {
+  private current: number;
+  private readonly timers: ManualTimer[] = [];
+  private readonly waiting: (() => void)[] = [];
+
+  constructor(start = Date.now()) {
+    this.current = start;
+  }
+
+  readonly now = (): number => this.current;
+
+  readonly setTimeout = (run: () => void, ms: number): unknown => {
+    const timer: ManualTimer = { at: this.current + Math.max(0, ms), run };
+    this.timers.push(timer);
+    for (const wake of this.waiting.splice(0)) wake();
+    return timer;
+  };
+
+  readonly clearTimeout = (handle: unknown): void => {
+    const index = this.timers.indexOf(handle as ManualTimer);
+    if (index >= 0) this.timers.splice(index, 1);
+  };
+
+  /** Timers set and not yet run or cleared. */
+  get pending(): number {
+    return this.timers.length;
+  }
+
+  /**
+   * Resolves when the server next sets a timer (call it before what makes the server act); fails
+   * when it sets none soon.
+   */
+  nextTimer(ms = 2000): Promise<void> {
+    return new Promise((resolve, reject) => {
+      const guard = setTimeout(() => reject(new Error(`No timer set within ${ms} ms`)), ms);
+      this.waiting.push(() => {
+        clearTimeout(guard);
+        resolve();
+      });
+    });
+  }
+
+  /** Moves time on by `ms`, running each timer that falls due on the way. */
+  advance(ms: number): void {
+    const until = this.current + ms;
+    for (;;) {
+      const due = this.timers.filter((timer) => timer.at <= until).sort((a, b) => a.at - b.at)[0];
+      if (!due) break;
+      this.timers.splice(this.timers.indexOf(due), 1);
+      this.current = Math.max(this.current, due.at);
+      due.run();
+    }
+    this.current = until;
+  }
 }

@@ -5,7 +5,8 @@ import { z } from 'zod';
 import { signedInUser } from '../auth';
 import { originOf, type ServerContext } from '../context';
 import { pictureAddress } from '../present';
-import { moveCoins } from '../coins';
+import type { ChargedCall, SignalCallType } from '../callRegistry';
+import { findCharge, moveCoins } from '../coins';
 import { badRequest, forbidden, HttpProblem, notFound, parseWith } from '../problems';
 import type { CallHistoryRecord } from '../records';
 import { isConnected, issueChannel, newId } from '../state';
@@ -51,6 +52,11 @@ const historyRecord = z.object({
   callStatus: z.enum(['completed', 'missed', 'rejected']),
 });
 
+type HistoryBody = z.infer<typeof historyRecord>;
+
+const sameRecord = (kept: CallHistoryRecord, body: HistoryBody) =>
+  (Object.keys(body) as (keyof HistoryBody)[]).every((key) => kept[key] === body[key]);
+
 export function callRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { state } = ctx;
 
@@ -90,14 +96,23 @@ export function callRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (body.coinDeducted > highestCallCost(body.callType, body.callDuration)) {
       throw badRequest('coinDeducted is more than the call could cost.');
     }
-    // Both phones, or a retry, may post the same call: it is kept once.
-    const known = state.callHistories.find(
-      (entry) =>
-        entry.callID === body.callID &&
-        entry.callerUserID === body.callerUserID &&
-        entry.receiverUserID === body.receiverUserID,
+    // A retry of a record is answered with the one kept; a callID is one record's only.
+    const known = state.callHistories.find((entry) => entry.callID === body.callID);
+    if (known) {
+      if (sameRecord(known, body)) return reply.code(200).send(known);
+      throw conflict('This callID is already on record for another call.');
+    }
+    const claim = state.calls.claimRecord(
+      body.callerUserID,
+      body.receiverUserID,
+      me,
+      body.coinDeducted,
     );
-    if (known) return reply.code(200).send(known);
+    if (claim === 'unseen') throw conflict('There is no recent call between these users.');
+    if (claim === 'recorded') throw conflict('You have already recorded this call.');
+    if (claim === 'overcharged') {
+      throw badRequest('coinDeducted is more than this call was charged.');
+    }
     const record: CallHistoryRecord = {
       _id: newId(state, '7c0000'),
       ...body,
@@ -119,39 +134,46 @@ export function callRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const body = parseWith(coinCharge, request.body);
     const me = signedInUser(request);
     if (body.userId !== me) throw forbidden('Only the paying user can post a charge.');
-    const call = state.calls.privateCallOf(me, body.receiverId);
-    if (!call) {
+    const privateCall = state.calls.privateCallOf(me, body.receiverId);
+    let call: ChargedCall;
+    let type: SignalCallType;
+    if (privateCall) {
+      const receiver = state.users.get(body.receiverId);
+      if (body.deductionType !== 'audioCall' || receiver?.onlineFor !== 'audioCall') {
+        throw badRequest('Only audio calls are charged by the minute.');
+      }
+      if (body.deductionAmount !== RATES.audioCall) {
+        throw badRequest(`An audio minute costs ${RATES.audioCall} coins.`);
+      }
+      call = privateCall;
+      type = 'audioCall';
+    } else {
       const signal = state.calls.signalCallOf(me, body.receiverId);
       if (!signal) throw conflict('No call in progress with that user.');
       const rate = RATES[signal.callType];
       if (body.deductionAmount !== rate) {
         throw badRequest(`A minute of this call costs ${rate} coins.`);
       }
-      const outcome = moveCoins(state, {
-        payerId: me,
-        earnerId: body.receiverId,
-        type: signal.callType,
-        amount: rate,
-        callID: body.callID,
-      });
-      if (outcome.kind === 'short') throw conflict('Insufficient coins');
-      return { success: true, data: outcome.record };
+      call = signal;
+      type = signal.callType;
     }
-    const receiver = state.users.get(body.receiverId);
-    if (body.deductionType !== 'audioCall' || receiver?.onlineFor !== 'audioCall') {
-      throw badRequest('Only audio calls are charged by the minute.');
+    const charge = { payerId: me, earnerId: body.receiverId, type, amount: RATES[type] };
+    // A retry of a charge is answered with the one made; any other use of its callID is not.
+    const earlier = findCharge(state, me, body.callID);
+    if (earlier) {
+      const same =
+        earlier.receiverId === charge.earnerId &&
+        earlier.deductionType === charge.type &&
+        earlier.deductionAmount === charge.amount;
+      if (!same) throw conflict('This callID belongs to another charge.');
+      return { success: true, data: earlier };
     }
-    if (body.deductionAmount !== RATES.audioCall) {
-      throw badRequest(`An audio minute costs ${RATES.audioCall} coins.`);
+    if (!state.calls.mayChargeMinute(call)) {
+      throw conflict('Every minute of this call so far has been charged.');
     }
-    const outcome = moveCoins(state, {
-      payerId: me,
-      earnerId: body.receiverId,
-      type: 'audioCall',
-      amount: RATES.audioCall,
-      callID: body.callID,
-    });
+    const outcome = moveCoins(state, { ...charge, callID: body.callID });
     if (outcome.kind === 'short') throw conflict('Insufficient coins');
+    if (outcome.kind === 'charged') state.calls.noteMinute(call, charge.amount);
     return { success: true, data: outcome.record };
   });
 }

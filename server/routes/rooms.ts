@@ -43,10 +43,19 @@ const idParams = z.object({ id: z.string().min(1).max(64) });
 export function roomRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { state } = ctx;
 
-  /** Only a channel this server handed out, with its own token, can hold a room. */
-  const checkIssued = (channelName: string, token: string) => {
-    if (state.channelTokens.get(channelName) !== token) {
+  /**
+   * A room's channel is one the room token request handed this leader, with its own token, and
+   * that no other room holds.
+   */
+  const checkIssued = (me: string, channelName: string, token: string, room?: RoomRecord) => {
+    const issuedTo = state.roomChannels.get(channelName);
+    if (issuedTo !== me || state.channelTokens.get(channelName) !== token) {
       throw badRequest('Unknown room channel: ask for a room token first.');
+    }
+    for (const other of state.rooms.values()) {
+      if (other !== room && other.channelName === channelName) {
+        throw badRequest('This channel belongs to another room: ask for a room token first.');
+      }
     }
   };
 
@@ -62,6 +71,7 @@ export function roomRoutes(app: FastifyInstance, ctx: ServerContext): void {
     state.sequence += 1;
     const roomDetails = { channelName: `gang_${state.sequence}`, token: newSecret() };
     registerChannel(state, roomDetails.channelName, roomDetails.token);
+    state.roomChannels.set(roomDetails.channelName, signedInUser(request));
     return { roomDetails };
   });
 
@@ -78,7 +88,7 @@ export function roomRoutes(app: FastifyInstance, ctx: ServerContext): void {
       throw badRequest('Preferred language is not one of the room languages.');
     }
     if (roomLedBy(state, me)) throw conflict('You already have a group.');
-    checkIssued(body.channelName, body.token);
+    checkIssued(me, body.channelName, body.token);
 
     const now = new Date().toISOString();
     const room: RoomRecord = {
@@ -112,7 +122,7 @@ export function roomRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (room.createdBy !== me) throw forbidden('Only the group leader can update it.');
     if (room.groupRequestAccepted !== 'accepted') throw conflict('The group is not approved yet.');
     const body = parseWith(updateRequest, request.body);
-    checkIssued(body.channelName, body.token);
+    checkIssued(me, body.channelName, body.token, room);
     room.channelName = body.channelName;
     room.token = body.token;
     room.isLive = true;

@@ -9,9 +9,18 @@ import { z } from 'zod';
 import { socketAuth } from '../auth';
 import type { ServerContext } from '../context';
 import { describeIssue } from '../problems';
+import { expireUnusedChannels, markChannelUsed } from '../state';
 
 /** Channels one connection may be in at once (a tab has one engine per call or room). */
 export const MAX_CHANNELS_PER_SOCKET = 4;
+/** Engine connections one user may hold at once (a tab opens one, or two for one channel). */
+export const MAX_ENGINE_SOCKETS_PER_USER = 6;
+
+export const ENGINE_REFUSALS = {
+  privateCall: 'This call is private to the receiver and the caller.',
+  blocked: 'You are blocked from this room.',
+  tooManySockets: 'Too many engine connections for this user.',
+} as const;
 
 const membership = z.object({
   channelId: z.string().min(1).max(200),
@@ -44,8 +53,47 @@ export function attachEngine(nsp: Namespace, ctx: ServerContext): EngineChannels
   const { state, log } = ctx;
   nsp.use(socketAuth(state));
 
+  /** User id → that user's engine sockets. */
+  const socketsOfUser = new Map<string, Set<string>>();
+  nsp.use((socket, next) => {
+    const userId = socket.data.userId as string;
+    const mine = socketsOfUser.get(userId) ?? new Set<string>();
+    if (mine.size >= MAX_ENGINE_SOCKETS_PER_USER) {
+      const error: Error & { data?: unknown } = new Error(ENGINE_REFUSALS.tooManySockets);
+      error.data = { status: 429 };
+      next(error);
+      return;
+    }
+    mine.add(socket.id);
+    socketsOfUser.set(userId, mine);
+    socket.once('disconnect', () => {
+      mine.delete(socket.id);
+      if (!mine.size) socketsOfUser.delete(userId);
+    });
+    next();
+  });
+
   /** Channel → socket id → the uid that socket joined with. */
   const channels = new Map<string, Map<string, number>>();
+
+  /**
+   * Who else may be in a channel: a receiver's own channel takes its receiver and the caller of
+   * the private call held there; a room's channel takes anyone its leader has not blocked.
+   */
+  const admissionOf = (channelId: string, userId: string): string | undefined => {
+    for (const user of state.users.values()) {
+      if (user.channelData?.channelName !== channelId) continue;
+      if (user._id === userId) return undefined;
+      const held = state.calls.privateCallIn(channelId);
+      return held?.callerId === userId ? undefined : ENGINE_REFUSALS.privateCall;
+    }
+    for (const room of state.rooms.values()) {
+      if (room.channelName === channelId && room.blockedUsers.includes(userId)) {
+        return ENGINE_REFUSALS.blocked;
+      }
+    }
+    return undefined;
+  };
 
   const othersIn = (channelId: string, socketId: string): number[] => {
     const members = [...(channels.get(channelId) ?? [])];
@@ -67,6 +115,8 @@ export function attachEngine(nsp: Namespace, ctx: ServerContext): EngineChannels
       socket.to(roomOf(channelId)).emit('engine:user-left', { channelId, uid });
     };
 
+    const me = socket.data.userId as string;
+
     socket.on('engine:join', (payload: unknown, ack?: unknown) => {
       const reply: JoinAck = typeof ack === 'function' ? (ack as JoinAck) : () => undefined;
       const refuse = (error: string) => {
@@ -76,16 +126,20 @@ export function attachEngine(nsp: Namespace, ctx: ServerContext): EngineChannels
       const parsed = joinRequest.safeParse(payload);
       if (!parsed.success) return refuse(describeIssue(parsed.error, 'Payload'));
       const { channelId, uid, token } = parsed.data;
+      expireUnusedChannels(state);
       const issued = state.channelTokens.get(channelId);
       if (!issued || !sameSecret(issued, token)) {
         return refuse('This channel was not issued with that token.');
       }
+      const refusal = admissionOf(channelId, me);
+      if (refusal) return refuse(refusal);
       if (othersIn(channelId, socket.id).includes(uid)) {
         return refuse('That uid is already in the channel.');
       }
       if (!joined.has(channelId) && joined.size >= MAX_CHANNELS_PER_SOCKET) {
         return refuse('This connection is in too many channels.');
       }
+      markChannelUsed(state, channelId);
       if (joined.get(channelId) !== uid) {
         leave(channelId); // a rejoin under another uid counts as leaving first
         const members = channels.get(channelId) ?? new Map<string, number>();

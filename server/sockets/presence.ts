@@ -30,6 +30,17 @@ export const BUSY_REASONS = {
 
 type Handler = (socket: Socket, me: string, payload: unknown) => void;
 
+/** Presence notices of one user go out at most once in this long; a change within it waits. */
+export const PRESENCE_REPEAT_MS = 3000;
+
+interface PresenceSent {
+  /** The user's state as last told to everyone. */
+  shown: string;
+  at: number;
+  /** A later change waiting for the end of the quiet time. */
+  pending?: unknown;
+}
+
 export function attachPresence(nsp: Namespace, ctx: ServerContext): void {
   const { state, log } = ctx;
 
@@ -46,9 +57,42 @@ export function attachPresence(nsp: Namespace, ctx: ServerContext): void {
 
   const drop = (event: string, reason: string) => log.warn(`Ignored ${event}:`, reason);
 
+  /** What others see of a user's availability: online for what, in which channel, taken or not. */
+  const shownState = (userId: string): string => {
+    const user = state.users.get(userId);
+    return JSON.stringify([
+      user?.isOnline ?? false,
+      user?.onlineFor ?? null,
+      user?.channelData?.channelName ?? null,
+      state.calls.busyState(userId, '') ?? null,
+    ]);
+  };
+
+  const sent = new Map<string, PresenceSent>();
+
+  /** Tells everyone but `socketId` that the user's state changed, when it really did. */
+  const announce = (userId: string, socketId: string) => {
+    const last = sent.get(userId);
+    const shown = shownState(userId);
+    if (last?.shown === shown || last?.pending !== undefined) return;
+    const now = ctx.clock.now();
+    if (last && now - last.at < PRESENCE_REPEAT_MS) {
+      last.pending = ctx.clock.setTimeout(
+        () => {
+          delete last.pending;
+          announce(userId, socketId);
+        },
+        last.at + PRESENCE_REPEAT_MS - now,
+      );
+      return;
+    }
+    sent.set(userId, { shown, at: now });
+    nsp.except(socketId).emit('user_availablity_change_notify', { userId });
+  };
+
   const handlers: Record<string, Handler> = {
     user_availablity_change(socket, me) {
-      socket.broadcast.emit('user_availablity_change_notify', { userId: me });
+      announce(me, socket.id);
     },
 
     JOIN(socket, me, payload) {

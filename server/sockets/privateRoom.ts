@@ -1,10 +1,10 @@
 // Gifts in one-to-one calls on the app's socket: the socket's user gives, the other party of a
 // call in progress receives, and the price comes from the catalogue, charged once per call id.
-import type { Namespace, Socket } from 'socket.io';
+import type { Namespace } from 'socket.io';
 import { z } from 'zod';
 
 import { moveCoins } from '../coins';
-import type { ServerContext } from '../context';
+import { originOf, type ServerContext } from '../context';
 import { pictureAddress } from '../present';
 import { describeIssue } from '../problems';
 
@@ -16,8 +16,6 @@ const sendEmoji = z.looseObject({
   callID: z.string().min(1).max(64),
 });
 
-const HOST_HEADER = /^(\[[0-9a-fA-F:.]+\]|[A-Za-z0-9.-]+)(:\d{1,5})?$/;
-
 export function attachPrivateRoom(nsp: Namespace, ctx: ServerContext): void {
   const { state, log } = ctx;
   const drop = (reason: string) => log.warn('Ignored sendEmoji:', reason);
@@ -28,11 +26,6 @@ export function attachPrivateRoom(nsp: Namespace, ctx: ServerContext): void {
     !!state.calls.privateCallOf(b, a) ||
     !!state.calls.signalCallOf(a, b) ||
     !!state.calls.signalCallOf(b, a);
-
-  const originOf = (socket: Socket) => {
-    const host = socket.handshake.headers.host;
-    return host && HOST_HEADER.test(host) ? `http://${host}` : ctx.baseUrl();
-  };
 
   nsp.on('connection', (socket) => {
     const me = socket.data.userId as string;
@@ -61,7 +54,7 @@ export function attachPrivateRoom(nsp: Namespace, ctx: ServerContext): void {
         });
         if (outcome.kind === 'short') return drop('Insufficient coins');
         if (outcome.kind === 'repeat') return drop('gift already sent under this call id');
-        const shown = { ...gift, emoji: pictureAddress(originOf(socket), gift.emoji) };
+        const shown = { ...gift, emoji: pictureAddress(originOf(ctx), gift.emoji) };
         const ids = state.sockets.get(receiverID);
         if (ids?.size) {
           nsp.to([...ids]).emit('receiveEmoji', { senderID: me, emojiID, giftItem: shown });

@@ -10,10 +10,12 @@ import { moveCoins } from '../coins';
 import type { ServerContext } from '../context';
 import { pictureAddress } from '../present';
 import { describeIssue } from '../problems';
-import { isRoomLive, type RoomHistoryMessage, type RoomRecord } from '../rooms';
-import { newId } from '../state';
+import { isRoomLive, roomLedBy, type RoomHistoryMessage, type RoomRecord } from '../rooms';
+import { isConnected, newId } from '../state';
 
 export const MAX_TIMER_SECONDS = 300;
+/** A leader whose last connection dropped has this long to come back before the room ends. */
+export const LEADER_GRACE_MS = 30_000;
 
 const roomRef = z.looseObject({ _id: z.string().min(1).max(64) });
 const gangRequest = z.looseObject({ gangCall: roomRef });
@@ -134,6 +136,7 @@ export function attachRooms(nsp: Namespace, ctx: ServerContext): void {
         return 'the user is blocked from this room';
       }
       if (!isRoomLive(room)) return 'the room is not live';
+      if (room.activeMembers.includes(me)) return 'already in the room';
       // One room at a time: entering here leaves any other room first.
       for (const other of state.rooms.values()) {
         if (other === room || !other.activeMembers.includes(me)) continue;
@@ -154,15 +157,7 @@ export function attachRooms(nsp: Namespace, ctx: ServerContext): void {
       const { room } = found;
       if (room.createdBy !== me) return 'only the leader ends the room';
       if (!room.isLive) return 'the room is not live';
-      room.isLive = false;
-      room.activeMembers = [];
-      room.participants = [];
-      room.speakers = [];
-      room.mutedSpeakers = [];
-      delete room.timerState;
-      touch(room);
-      // Every client: the members leave the room, the Gangs tabs reload.
-      nsp.emit('leave_gang_notify', { userId: me, gangCall: ref(room) });
+      endRoom(room);
     },
 
     participant_leave_gang(me, payload) {
@@ -171,10 +166,7 @@ export function attachRooms(nsp: Namespace, ctx: ServerContext): void {
       const { room } = found;
       if (room.createdBy === me) return 'the leader leaves with leave_gang';
       if (!room.activeMembers.includes(me)) return 'not in the room';
-      const recipients = membersAnd(room, me);
-      clearUser(room, me);
-      touch(room);
-      tell(recipients, 'participant_leave_gang_notify', { userId: me, gangCall: ref(room) });
+      leaveRoom(room, me);
     },
 
     join_wishlist_request(me, payload) {
@@ -266,7 +258,7 @@ export function attachRooms(nsp: Namespace, ctx: ServerContext): void {
       tell(membersAnd(room), 'unmute_cohost_notify', {
         userId: target,
         groupCall: ref(room),
-        message: typeof data.message === 'string' ? data.message : 'unmute_cohost',
+        message: 'unmute_cohost',
       });
     },
 
@@ -345,6 +337,48 @@ export function attachRooms(nsp: Namespace, ctx: ServerContext): void {
     },
   };
 
+  /** The leader ends the room: every client hears it (members leave, the Gangs tabs reload). */
+  function endRoom(room: RoomRecord): void {
+    room.isLive = false;
+    room.activeMembers = [];
+    room.participants = [];
+    room.speakers = [];
+    room.mutedSpeakers = [];
+    delete room.timerState;
+    touch(room);
+    nsp.emit('leave_gang_notify', { userId: room.createdBy, gangCall: ref(room) });
+  }
+
+  /** A member other than the leader leaves: off every seat and list, and the others hear it. */
+  function leaveRoom(room: RoomRecord, userId: string): void {
+    const recipients = membersAnd(room, userId);
+    clearUser(room, userId);
+    touch(room);
+    tell(recipients, 'participant_leave_gang_notify', { userId, gangCall: ref(room) });
+  }
+
+  /** Leader id → the pending end of the room that leader left without a word. */
+  const pendingEnds = new Map<string, unknown>();
+
+  /** The user's last connection went: they leave every room, and their own room ends soon. */
+  function dropUser(userId: string): void {
+    for (const room of state.rooms.values()) {
+      if (room.createdBy === userId) continue;
+      const present =
+        room.activeMembers.includes(userId) ||
+        room.speakers.includes(userId) ||
+        room.participants.includes(userId);
+      if (present) leaveRoom(room, userId);
+    }
+    const own = roomLedBy(state, userId);
+    if (!own?.isLive || pendingEnds.has(userId)) return;
+    const handle = ctx.clock.setTimeout(() => {
+      pendingEnds.delete(userId);
+      if (!isConnected(state, userId) && own.isLive && own.createdBy === userId) endRoom(own);
+    }, LEADER_GRACE_MS);
+    pendingEnds.set(userId, handle);
+  }
+
   function endTimer(me: string, payload: unknown, event: 'timer_stop_notify' | 'timer_end_notify') {
     const found = roomFor(roomRequest, payload);
     if (typeof found === 'string') return found;
@@ -358,6 +392,15 @@ export function attachRooms(nsp: Namespace, ctx: ServerContext): void {
 
   nsp.on('connection', (socket) => {
     const me = socket.data.userId as string;
+    if (pendingEnds.has(me)) {
+      // The leader is back in time: the room goes on.
+      ctx.clock.clearTimeout(pendingEnds.get(me));
+      pendingEnds.delete(me);
+    }
+    socket.on('disconnect', () => {
+      // The signalling module forgets this socket first; only the last one counts.
+      if (!isConnected(state, me)) dropUser(me);
+    });
     for (const [event, handler] of Object.entries(handlers)) {
       socket.on(event, (payload: unknown) => {
         try {

@@ -4,6 +4,7 @@ import type { Namespace, Socket } from 'socket.io';
 import { z } from 'zod';
 
 import { socketAuth } from '../auth';
+import type { CallPhase } from '../callRegistry';
 import { originOf, type ServerContext } from '../context';
 import { presentPublicUser } from '../present';
 import { describeIssue } from '../problems';
@@ -48,8 +49,16 @@ export interface SignallingServerEvents {
     channelData: z.infer<typeof channelData>;
   }) => void;
   CallAccepted: (payload: { senderId: string; receiverId: string }) => void;
-  /** `message` is set when the server refused the caller's invitation itself. */
-  CallRejected: (payload: { senderId: string; receiverId: string; message?: string }) => void;
+  /**
+   * `message` is set when the server refused the caller's invitation itself; `isCall` too when it
+   * did so because the callee is taken, as the channel request would have said.
+   */
+  CallRejected: (payload: {
+    senderId: string;
+    receiverId: string;
+    message?: string;
+    isCall?: CallPhase;
+  }) => void;
   CallEnded: (payload: { senderId: string; receiverId: string }) => void;
 }
 
@@ -116,7 +125,7 @@ export function attachSignalling(nsp: Namespace, ctx: ServerContext): void {
         return refuse(receiverId, 'This channel was not issued for a call to that user.');
       }
       const ringKey = `${me}\n${receiverId}`;
-      const now = Date.now();
+      const now = ctx.clock.now();
       const previous = lastRings.get(ringKey);
       if (previous !== undefined && now - previous < RING_REPEAT_MS) {
         return drop('CallInitiate', 'repeated ring');
@@ -124,6 +133,18 @@ export function attachSignalling(nsp: Namespace, ctx: ServerContext): void {
       lastRings.set(ringKey, now);
       if (lastRings.size > 1000) {
         for (const [key, at] of lastRings) if (now - at >= RING_REPEAT_MS) lastRings.delete(key);
+      }
+
+      const busy = state.calls.busyState(receiverId, me);
+      if (busy) {
+        drop('CallInitiate', `callee is ${busy}`);
+        socket.emit('CallRejected', {
+          senderId: me,
+          receiverId,
+          message: busy === 'onCall' ? 'The user is on another call.' : 'The user is busy.',
+          isCall: busy,
+        });
+        return;
       }
 
       const { uid } = parsed.data.channelData;

@@ -247,6 +247,27 @@ describe('handleEndCallFromConnectingModal', () => {
     expect(navigate).toHaveBeenCalledTimes(1);
   });
 
+  it('tells the presence feed only once the server has the offline status', async () => {
+    await storeSignIn();
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    server.use(
+      http.post(`${LIVE_URL}/users/user-online-status`, async () => {
+        await answered;
+        return HttpResponse.json({ success: true });
+      }),
+    );
+    const { result } = await startAttempt();
+    const { senderData, receiverData } = result.current.connectingCallData!;
+    await act(() => result.current.handleEndCallFromConnectingModal(senderData, receiverData));
+    await settle();
+    expect(socket.emittedOf('user_availablity_change')).toEqual([]);
+    await act(async () => answer());
+    await waitFor(() =>
+      expect(socket.emittedOf('user_availablity_change')).toEqual([{ userId: 'me-1' }]),
+    );
+  });
+
   it('sends no CALL_END without both ids, and still does the rest', async () => {
     await storeSignIn();
     const posts = recordStatusPosts();

@@ -174,12 +174,17 @@ export function useConnectingAudioCall({ navigation }: { navigation: HandshakeNa
         const record = await GetDataFromStorage<{ userData?: { _id?: unknown } }>(USER_DATA_KEY);
         const ownId = record?.userData?._id;
         if (typeof ownId !== 'string' || !ownId) return;
+        // The feed hears it once the server has the new status: the server passes on only a change.
+        const tell = () => {
+          if (current) emitHomeEvent(current, PresenceEvent.change, { userId: ownId });
+        };
         void postUserOnlineStatus({ isOnline: false, onlineFor: 'audioCall', userId: ownId }).then(
           (result) => {
             if (!result.ok) console.error('Status update failed:', result.problem.message);
+            tell();
           },
+          tell,
         );
-        if (current) emitHomeEvent(current, PresenceEvent.change, { userId: ownId });
       });
     },
     [hideOverlay],

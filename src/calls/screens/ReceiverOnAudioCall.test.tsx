@@ -111,6 +111,25 @@ describe('waiting for a caller', () => {
     expect(current()?.params).toEqual({ screen: 'Buddies' });
     expect(inCallControl.isInCall()).toBe(false);
   });
+
+  it('tells the presence feed only once the server has the offline status', async () => {
+    await openRoom();
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    server.use(
+      http.post(`${LIVE_URL}/users/user-online-status`, async () => {
+        await answered;
+        return HttpResponse.json({ success: true });
+      }),
+    );
+    await fireEvent.press(screen.getByTestId('call-end'));
+    await fireEvent.press(screen.getByTestId('end-call-offline'));
+    await settle();
+    expect(socket.emittedOf('user_availablity_change')).toEqual([]);
+    await act(async () => answer());
+    await settle();
+    expect(socket.emittedOf('user_availablity_change')).toEqual([{ userId: ME }]);
+  });
 });
 
 describe('a caller joins', () => {

@@ -60,8 +60,11 @@ export function announceOffline(
   userId: string | undefined,
 ) {
   if (!userId) return;
-  void postOnlineStatus({ isOnline: false, onlineFor: callType, userId });
-  if (socket) emitPrivateRoomEvent(socket, 'user_availablity_change', { userId });
+  // The feed hears it once the server has the new status: the server passes on only a change.
+  const tell = () => {
+    if (socket) emitPrivateRoomEvent(socket, 'user_availablity_change', { userId });
+  };
+  void postOnlineStatus({ isOnline: false, onlineFor: callType, userId }).then(tell, tell);
 }
 
 /**

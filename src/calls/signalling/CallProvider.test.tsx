@@ -404,6 +404,32 @@ describe('the caller end', () => {
     expect(socket.emittedOf('EndCall')).toEqual([]);
   });
 
+  it.each([
+    ['onCall', 'The user is currently on another call'],
+    ['calling', 'The user is currently busy'],
+  ])(
+    'on the server’s busy answer (%s) alerts as busy, posts no record and ends',
+    async (isCall, message) => {
+      await openHolder();
+      await placeCall('videoCall');
+      const posts = recordHistoryPosts();
+
+      await receive('CallRejected', {
+        senderId: ME._id,
+        receiverId: 'peer-2',
+        message: 'The user is on another call.',
+        isCall,
+      });
+      await advance(200);
+      await settle();
+
+      expect(alerts()).toEqual([['User Busy', message]]);
+      expect(posts).toEqual([]);
+      expect(holder.call).toBeNull();
+      expect(socket.emittedOf('EndCall')).toEqual([]);
+    },
+  );
+
   it('posts no record for a "CallRejected" with no call held', async () => {
     await openHolder();
     const posts = recordHistoryPosts();

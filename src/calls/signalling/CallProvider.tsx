@@ -20,6 +20,7 @@ import {
   CallEvent,
   emitCallEvent,
   namesCallBetween,
+  parseBusyRefusal,
   parseIncomingCall,
   parsePeerIds,
 } from './callEvents';
@@ -62,6 +63,12 @@ export interface CallContextValue {
 }
 
 const CallContext = createContext<CallContextValue | null>(null);
+
+/** The alert for a callee who is taken, whether the token request or the ring found it so. */
+function alertBusy(isCall: string | undefined): void {
+  const state = isCall === 'calling' ? 'busy' : 'on another call';
+  dialogs.alert('User Busy', `The user is currently ${state}`);
+}
 
 const messageOf = (error: unknown): string | undefined =>
   error instanceof Error && error.message ? error.message : undefined;
@@ -210,8 +217,7 @@ export function CallProvider({ children }: { children: ReactNode }) {
         }
         if (answer.kind === 'busy') {
           dropAttempt();
-          const state = answer.isCall === 'calling' ? 'busy' : 'on another call';
-          dialogs.alert('User Busy', `The user is currently ${state}`);
+          alertBusy(answer.isCall);
           return;
         }
         if (answer.kind === 'offline') {
@@ -389,7 +395,10 @@ export function CallProvider({ children }: { children: ReactNode }) {
         console.warn('Ignored a rejection that is not about the held call');
         return;
       }
-      if (held) {
+      const busy = parseBusyRefusal(payload);
+      // Taken meanwhile: the server rang nobody, so there is no call to put on record.
+      if (held && busy) alertBusy(busy);
+      else if (held) {
         createCallHistoryByStatus(
           latest.current.userId,
           held.userCallData.callData.receiverData.id,

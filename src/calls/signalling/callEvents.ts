@@ -48,6 +48,12 @@ export interface CallPeerIds {
   receiverId?: string;
 }
 
+/** A refusal by the server itself: the callee was taken, so nothing rang. */
+export interface CallRefusal extends CallPeerIds {
+  message?: string;
+  isCall?: 'calling' | 'onCall';
+}
+
 /** What this client sends (socket.io's client-to-server map). */
 export interface CallClientToServerEvents {
   CallInitiate: (payload: CallInitiatePayload) => void;
@@ -59,7 +65,7 @@ export interface CallClientToServerEvents {
 export interface CallServerToClientEvents {
   IncomingCall: (payload: IncomingCallPayload) => void;
   CallAccepted: (payload?: CallPeerIds) => void;
-  CallRejected: (payload?: CallPeerIds) => void;
+  CallRejected: (payload?: CallRefusal) => void;
   CallEnded: (payload?: CallPeerIds) => void;
 }
 
@@ -148,6 +154,14 @@ export function parsePeerIds(payload: unknown): CallPeerIds {
   if (!parsed.success) return {};
   const { senderId, receiverId } = parsed.data;
   return { senderId: senderId || undefined, receiverId: receiverId || undefined };
+}
+
+const busySchema = z.looseObject({ isCall: z.enum(['calling', 'onCall']) });
+
+/** How the callee is taken, when a rejection is the server's busy answer to the ring. */
+export function parseBusyRefusal(payload: unknown): 'calling' | 'onCall' | undefined {
+  const parsed = busySchema.safeParse(payload);
+  return parsed.success ? parsed.data.isCall : undefined;
 }
 
 /** Whether an answer or end is about the call between these two users (unnamed ids match). */
