@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
 
 import { dialogsControl } from '@/platform/dialogs';
@@ -396,6 +396,13 @@ describe('in-call coin sheet', () => {
     await openSheet();
     await buyFromSheet(0);
     expect((seen.orders[0] as { order_amount: number }).order_amount).toBe(84);
+  });
+
+  it('closes on the back key while the plans are still loading', async () => {
+    serveMoney({ plans: never });
+    const { onClose } = await openSheet();
+    await fireEvent(screen.getByTestId('normal-loader'), 'requestClose');
+    await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
   });
 
   it('says so when there are no plans', async () => {
