@@ -17,6 +17,7 @@ const signIn = (mobile: string) => signInAs(env.browser(), env.preview(), mobile
 
 const riya = fixture.users[0]!;
 const meera = fixture.users[2]!;
+const arjun = fixture.users[3]!;
 
 const coinsOf = (id: string) => env.preview().state.users.get(id)!.coinAmount;
 const text = async (page: AppPage, id: string) => (await byTestId(page, id).textContent()) ?? '';
@@ -130,4 +131,30 @@ test('a receiver without KYC files it, then withdraws the whole amount once', as
   await shot(again, 'money-wallet');
   assert.deepEqual(again.problems(), []);
   await again.context().close();
+});
+
+test('Escape leaves the coin shop on each of 20 visits from the profile, while its plans load too', async () => {
+  const page = await signIn(arjun.mobile);
+  // Every other visit the plans answer late, so Escape lands while the shop's loader is up.
+  let slow = false;
+  await page.route('**/velmora/coin-plan/getcoin-plans', async (route) => {
+    if (slow) await new Promise((resolve) => setTimeout(resolve, 1500));
+    await route.continue();
+  });
+  await openProfile(page);
+  const shop = byTestId(page, 'route-CoinBuy').first();
+  for (let visit = 1; visit <= 20; visit += 1) {
+    slow = visit % 2 === 1;
+    await byTestId(page, 'profile-header').locator('[data-testid="buy-coins"]').click();
+    await shop.waitFor(visible);
+    if (slow) await byTestId(page, 'normal-loader').waitFor(visible);
+    else await byTestId(page, 'coin-shop').waitFor(visible);
+    await page.keyboard.press('Escape');
+    await shop
+      .waitFor({ state: 'detached', timeout: 5000 })
+      .catch(() => assert.fail(`visit ${visit}: Escape left the coin shop open`));
+    await byTestId(page, 'profile-screen').waitFor(visible);
+  }
+  assert.deepEqual(page.problems(), []);
+  await page.context().close();
 });

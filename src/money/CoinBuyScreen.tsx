@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { OnboardingBackground } from '@/assets/onboarding/Background';
 import { useData } from '@/core/DataProvider';
+import { useAppNavigation } from '@/core/navigation';
 import { CustomStatusBar } from '@/ui/CustomStatusBar';
 import { NormalLoader } from '@/ui/loaders';
 import { TopBar } from '@/ui/TopBar';
@@ -18,6 +19,7 @@ import { useStoredUserId } from './useStoredUserId';
 export const SHOP_GRADIENT = ['rgba(245,78,162,1)', 'rgba(255,118,118,1)'] as const;
 
 export function CoinBuyScreen() {
+  const navigation = useAppNavigation();
   const { totalCoins } = useData();
   const userId = useStoredUserId();
   const { plans, loading, error } = useCoinPlans();
@@ -30,7 +32,12 @@ export function CoinBuyScreen() {
     setSheetShown(true);
   };
 
-  if (loading) return <NormalLoader visible />;
+  // The loader is a modal and takes the back key; while the plans load, the key still leaves.
+  const leave = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+
+  if (loading) return <NormalLoader visible setVisible={leave} />;
   if (error) {
     return (
       <View testID="route-CoinBuy" style={styles.errorPage}>

@@ -92,7 +92,8 @@ export function CoinsBuyModal({ isVisible, onClose }: CoinsBuyModalProps) {
           </View>
           {loading ? (
             <View style={styles.white}>
-              <NormalLoader visible />
+              {/* A modal over the sheet: the back key reaching it still closes the sheet. */}
+              <NormalLoader visible setVisible={handleClose} />
             </View>
           ) : error ? (
             <View style={styles.white}>

@@ -1,6 +1,7 @@
 // Who hears the gateway's result. The gateway keeps one result callback; a purchase surface holds
-// it while mounted. A surface that goes while its checkout is still open keeps it until that
-// checkout ends, so a verified payment is still passed to the server.
+// it while mounted. A surface that goes while one of its orders is still being created or its
+// checkout is still open keeps it until that checkout ends, so a verified payment is still passed
+// to the server.
 import type { CheckoutCallback } from '@/platform/payments';
 import { CFPaymentGatewayService } from '@/platform/payments';
 
@@ -26,6 +27,23 @@ export function takeOrder(orderId: string): OpenOrder | undefined {
   return order;
 }
 
+// Orders asked of the server and not answered yet: each opens a checkout once it is in.
+let ordersBeingCreated = 0;
+
+/** Counts an order as being created until the returned call (idempotent) says it is settled. */
+export function orderRequested(): () => void {
+  ordersBeingCreated += 1;
+  let settled = false;
+  return () => {
+    if (settled) return;
+    settled = true;
+    ordersBeingCreated -= 1;
+    letGoIfDone();
+  };
+}
+
+const outstanding = () => openOrders.size > 0 || ordersBeingCreated > 0;
+
 interface Holder {
   owner: object;
   callback: CheckoutCallback;
@@ -34,15 +52,18 @@ interface Holder {
 
 let holder: Holder | null = null;
 
+// A surface that left with an order under way lets go once nothing of it is left.
+function letGoIfDone(): void {
+  if (!holder?.released || outstanding()) return;
+  CFPaymentGatewayService.removeCallback();
+  holder = null;
+}
+
 function deliver(run: (callback: CheckoutCallback) => void): void {
   const current = holder;
   if (!current) return;
   run(current.callback);
-  // A surface that left during the checkout lets go once its outcome is in.
-  if (current.released && holder === current && openOrders.size === 0) {
-    CFPaymentGatewayService.removeCallback();
-    holder = null;
-  }
+  letGoIfDone();
 }
 
 const relay: CheckoutCallback = {
@@ -57,10 +78,10 @@ export function holdResults(owner: object, callback: CheckoutCallback): void {
   CFPaymentGatewayService.setCallback(relay);
 }
 
-/** The surface's pair goes now, or, while a checkout is open, when that checkout ends. */
+/** The surface's pair goes now, or, while an order is under way, when its checkout ends. */
 export function releaseResults(owner: object): void {
   if (holder?.owner !== owner) return;
-  if (openOrders.size > 0) {
+  if (outstanding()) {
     holder.released = true;
     return;
   }
@@ -71,5 +92,6 @@ export function releaseResults(owner: object): void {
 /** For tests: forget every order and holder. */
 export function resetCheckoutResults(): void {
   openOrders.clear();
+  ordersBeingCreated = 0;
   holder = null;
 }

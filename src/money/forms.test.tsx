@@ -213,6 +213,20 @@ describe('beneficiary form', () => {
     expect(bodies).toHaveLength(2);
   });
 
+  it('files once for a double tap on "Submit"', async () => {
+    const bodies = serveBeneficiary();
+    await fillAll();
+    await pickState('Karnataka');
+    const submit = screen.getByTestId('form-submit');
+    await act(async () => {
+      fireEvent.press(submit);
+      fireEvent.press(submit);
+    });
+    await settle();
+    expect(bodies).toHaveLength(1);
+    expect(message()).toHaveTextContent('Beneficiary added successfully!');
+  });
+
   it('shows the failure and keeps the entries', async () => {
     serveBeneficiary(() => HttpResponse.json({ error: 'duplicate' }, { status: 409 }));
     await fillAll();

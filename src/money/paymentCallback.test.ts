@@ -2,8 +2,9 @@ import { HttpResponse } from 'msw';
 
 import { advance, settle } from '@test/timers';
 
+import { createOrder } from './api';
 import { postPaymentCallbackWithRetries } from './paymentCallback';
-import { PLAN_99, serveMoney } from './testSupport';
+import { ME, never, PLAN_99, serveMoney, timeoutsOnFakeClock } from './testSupport';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -61,5 +62,47 @@ describe('payment callback retries', () => {
     await settle();
     expect(seen.callbacks).toHaveLength(2);
     expect(result?.ok).toBe(true);
+  });
+});
+
+describe('payment requests that do not answer', () => {
+  const TIMED_OUT = { ok: false, problem: expect.objectContaining({ kind: 'timeout' }) };
+
+  it('gives up an order after 15000 ms', async () => {
+    timeoutsOnFakeClock();
+    serveMoney({ order: never });
+    let result: unknown;
+    void createOrder({
+      order_currency: 'INR',
+      order_amount: 99,
+      customer_details: { customer_id: ME._id, customer_phone: ME.phone },
+    }).then((r) => (result = r));
+    await settle();
+    await advance(14999);
+    expect(result).toBeUndefined();
+    await advance(1);
+    expect(result).toEqual(TIMED_OUT);
+  });
+
+  it('gives up each callback try after 15000 ms and tries again after the pause', async () => {
+    const asked = timeoutsOnFakeClock();
+    const seen = serveMoney({ callback: never });
+    let result: unknown;
+    void postPaymentCallbackWithRetries('order_1', { userId: 'me-1', coinPlan: PLAN_99 }).then(
+      (r) => (result = r),
+    );
+    await settle();
+    for (const tries of [1, 2, 3]) {
+      expect(seen.callbacks).toHaveLength(tries);
+      await advance(14999);
+      expect(result).toBeUndefined();
+      // This try gives up; the next starts after its pause (at most 5000 ms).
+      await advance(1);
+      await advance(5000);
+      await settle();
+    }
+    expect(seen.callbacks).toHaveLength(3);
+    expect(asked).toEqual([15000, 15000, 15000]);
+    expect(result).toEqual(TIMED_OUT);
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
 
 import { dialogsControl } from '@/platform/dialogs';
@@ -12,6 +12,7 @@ import { USAGE_LIMIT_MESSAGE } from './CouponsModal';
 import {
   consoleText,
   ME,
+  never,
   PLAN_99,
   PLAN_NO_COUPONS,
   serveMoney,
@@ -23,12 +24,15 @@ import { CHECKOUT_THEME } from './usePurchase';
 
 const mockData = { user: ME, userId: ME._id, totalCoins: 120, fetchData: jest.fn(async () => {}) };
 jest.mock('@/core/DataProvider', () => ({ useData: () => mockData }));
+const mockNavigation = { canGoBack: () => true, goBack: jest.fn() };
+jest.mock('@/core/navigation', () => ({ useAppNavigation: () => mockNavigation }));
 
 beforeEach(async () => {
   for (const level of ['log', 'warn', 'error'] as const) {
     jest.spyOn(console, level).mockImplementation(() => undefined);
   }
   mockData.fetchData.mockClear();
+  mockNavigation.goBack.mockClear();
   await storeSignedInUser();
 });
 
@@ -41,6 +45,17 @@ afterEach(() => {
 });
 
 const alerts = () => dialogsControl.alerts().map((a) => [a.title, a.message]);
+
+/** A create-order answer held back until the test lets it through. */
+function heldOrder() {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const order = async () => {
+    await released;
+    return HttpResponse.json({ data: { order_id: 'order_1', payment_session_id: SESSION_ID } });
+  };
+  return { order, release };
+}
 
 async function openShop() {
   const view = await render(<CoinBuyScreen />);
@@ -170,6 +185,15 @@ describe('coin shop purchase', () => {
     });
     await settle();
     expect(seen.orders).toHaveLength(1);
+  });
+
+  it('leaves on the back key while the plans are still loading', async () => {
+    serveMoney({ plans: never });
+    await render(<CoinBuyScreen />);
+    await settle();
+    // The busy overlay is a modal: the back key reaches it first.
+    await fireEvent(screen.getByTestId('normal-loader'), 'requestClose');
+    expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
   });
 
   it('applies the first coupon again at every opening', async () => {
@@ -305,11 +329,80 @@ describe('in-call coin sheet', () => {
     expect(console.log).not.toHaveBeenCalled();
   });
 
+  it('orders once for a double tap on a price button', async () => {
+    const seen = serveMoney();
+    await openSheet();
+    const price = screen.getByTestId('plan-price-0');
+    await act(async () => {
+      fireEvent.press(price);
+      fireEvent.press(price);
+    });
+    await settle();
+    expect(seen.orders).toHaveLength(1);
+  });
+
+  it('posts the plan its order was made for when another plan is shown before the result', async () => {
+    const seen = serveMoney();
+    await openSheet();
+    await fireEvent.press(screen.getByTestId('plan-price-0'));
+    await settle();
+    await fireEvent.press(screen.getByTestId('plan-card-1'));
+    expect(screen.getByTestId('plan-sheet-price')).toHaveTextContent('₹ 199');
+    await act(() => paymentsControl.finishWithSuccess());
+    await settle();
+    expect(seen.callbacks).toEqual([
+      { orderId: 'order_1', body: { userId: ME._id, coinPlan: PLAN_99 } },
+    ]);
+  });
+
+  it('credits an order whose sheet went while the order was being created, retries included', async () => {
+    jest.useFakeTimers();
+    const { order, release } = heldOrder();
+    const seen = serveMoney({
+      order,
+      callback: (attempt) =>
+        attempt === 1 ? HttpResponse.json({}, { status: 503 }) : HttpResponse.json({}),
+    });
+    const remove = jest.spyOn(CFPaymentGatewayService, 'removeCallback');
+    const { view } = await openSheet();
+    await fireEvent.press(screen.getByTestId('plan-price-0'));
+    await settle();
+    expect(seen.orders).toHaveLength(1);
+    // The call ends: its host removes the sheet, which keeps the gateway's callback meanwhile.
+    remove.mockClear();
+    await view.unmount();
+    expect(remove).not.toHaveBeenCalled();
+    await act(async () => release());
+    await settle();
+    expect(paymentsControl.openCheckout()?.session.orderID).toBe('order_1');
+
+    remove.mockClear();
+    await act(() => paymentsControl.finishWithSuccess());
+    // Its outcome was the last thing the gone sheet waited for: the gateway's callback goes.
+    expect(remove).toHaveBeenCalledTimes(1);
+    await settle();
+    await advance(2000);
+    await settle();
+    expect(seen.callbacks).toEqual([
+      { orderId: 'order_1', body: { userId: ME._id, coinPlan: PLAN_99 } },
+      { orderId: 'order_1', body: { userId: ME._id, coinPlan: PLAN_99 } },
+    ]);
+    expect(alerts()).toEqual([['Success', 'Coins will be credited soon.']]);
+    expect(mockData.fetchData).toHaveBeenCalledTimes(1);
+  });
+
   it('opens the plan sheet from a card and orders the price after the first coupon', async () => {
     const seen = serveMoney();
     await openSheet();
     await buyFromSheet(0);
     expect((seen.orders[0] as { order_amount: number }).order_amount).toBe(84);
+  });
+
+  it('closes on the back key while the plans are still loading', async () => {
+    serveMoney({ plans: never });
+    const { onClose } = await openSheet();
+    await fireEvent(screen.getByTestId('normal-loader'), 'requestClose');
+    await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
   });
 
   it('says so when there are no plans', async () => {

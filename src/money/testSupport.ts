@@ -53,9 +53,9 @@ export interface Seen {
 }
 
 export interface MoneyServerOptions {
-  plans?: JsonBodyType | (() => Response);
-  order?: () => Response;
-  callback?: (attempt: number) => Response;
+  plans?: JsonBodyType | (() => Response | Promise<Response>);
+  order?: () => Response | Promise<Response>;
+  callback?: (attempt: number) => Response | Promise<Response>;
   histories?: () => Response;
 }
 
@@ -94,4 +94,22 @@ export function consoleText(): string {
     (fn) => (fn as jest.Mock).mock?.calls ?? [],
   );
   return calls.map((args) => format(...(args as unknown[]))).join('\n');
+}
+
+/** An answer that never comes: the request ends only by its own time-out. */
+export const never = () => new Promise<Response>(() => undefined);
+
+/**
+ * Makes request time-outs follow the fake clock (the real signal runs on Node's own timer).
+ * Returns the time-outs asked for, in order.
+ */
+export function timeoutsOnFakeClock(): number[] {
+  const asked: number[] = [];
+  jest.spyOn(AbortSignal, 'timeout').mockImplementation((ms) => {
+    asked.push(ms);
+    const controller = new AbortController();
+    setTimeout(() => controller.abort(new DOMException('timed out', 'TimeoutError')), ms);
+    return controller.signal;
+  });
+  return asked;
 }

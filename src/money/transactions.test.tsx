@@ -256,9 +256,12 @@ describe('Coins tab', () => {
     expect(screen.getAllByTestId('transaction-skeleton')).toHaveLength(8);
     await fireEvent.press(screen.getByTestId('subtab-Debt/Credit'));
     await settle();
-    await act(async () => late.release());
+    const fresh = hold.shift()!;
+    expect(fresh.page).toBe(1);
+    // The late page comes in last, after the fresh first page is shown.
+    await act(async () => fresh.release());
     await settle();
-    await act(async () => hold.shift()!.release());
+    await act(async () => late.release());
     await settle();
     expect(rowIds('coin-move').filter((id) => /^coin-move-m/.test(id))).toEqual([
       'coin-move-m1-a',

@@ -13,7 +13,13 @@ import {
 } from '@/platform/payments';
 
 import { createOrder } from './api';
-import { holdResults, releaseResults, rememberOrder, takeOrder } from './checkoutResults';
+import {
+  holdResults,
+  orderRequested,
+  releaseResults,
+  rememberOrder,
+  takeOrder,
+} from './checkoutResults';
 import { postPaymentCallbackWithRetries } from './paymentCallback';
 import { orderAmount } from './pricing';
 import type { CoinPlan, PromoCode } from './records';
@@ -80,6 +86,8 @@ export function usePurchase({ userId, plans, logSteps }: PurchaseOptions) {
     async (plan: CoinPlan, coupon?: PromoCode | null) => {
       if (inFlight.current) return;
       inFlight.current = true;
+      // The result pair stays held while the order is created, even if this surface goes.
+      const orderSettled = orderRequested();
       try {
         setCoinPlan(plan);
         setDisabled(true);
@@ -103,6 +111,7 @@ export function usePurchase({ userId, plans, logSteps }: PurchaseOptions) {
         log('Purchase failed:', error);
         dialogs.alert('Error', (error as Error | null)?.message || 'Failed to create order');
       } finally {
+        orderSettled();
         setDisabled(false);
         setBusyIndex(null);
         inFlight.current = false;
