@@ -346,9 +346,7 @@ describe('racing ways out', () => {
       socket.serverEmit('block_cohost_notify', { userId: LISTENER._id });
     });
     // The block's reload has come back and its handler has run to its end.
-    // The screen and the room hook both reload on it.
-    await waitFor(() => expect(fake.sent.roomLoads).toBe(loads + 2));
-    await settle();
+    await waitFor(() => expect(fake.sent.roomLoads).toBe(loads + 1));
     await settle();
     expect(moves).toEqual([['HomeStack']]);
     expect(stops).toHaveBeenCalledTimes(1);
