@@ -405,6 +405,23 @@ describe('room gifts', () => {
         giftSent: rose._id,
       }),
     ]);
+    // The history answer carries the gift whole, its picture an address.
+    const history = await callApi(server, `call-participants/get-history/${roomId}`, {
+      token: lakshmi.token,
+    });
+    const answered = history.body.filter((e: { message: string }) => e.message === 'gift_send');
+    expect(answered).toEqual([
+      expect.objectContaining({
+        User_ID: expect.objectContaining({ _id: id(meera), nickName: meera.record.nickName }),
+        giftAmount: 2 * rose.coinDeduct,
+        giftSent: {
+          _id: rose._id,
+          name: rose.name,
+          coinDeduct: rose.coinDeduct,
+          emoji: expect.stringMatching(/^http:\/\/.+\/pictures\/gifts\/rose\.svg$/),
+        },
+      }),
+    ]);
   });
 });
 

@@ -1,6 +1,6 @@
 // The rooms' own records on the stand-in, and what routes and sockets share about them: how a
 // room is shown to one asker, who its members are, and approval (which happens outside the app).
-import { presentPublicUser, presentUserFor } from './present';
+import { pictureAddress, presentPublicUser, presentUserFor } from './present';
 import type { ServerState } from './state';
 
 export interface RoomTimer {
@@ -75,9 +75,17 @@ export function presentHistory(
   origin: string,
 ): Record<string, unknown> {
   const user = state.users.get(entry.User_ID);
+  const giftId = entry.giftSent;
+  const gift = giftId === undefined ? undefined : state.gifts.find((g) => g._id === giftId);
   return {
     ...entry,
     User_ID: user ? presentPublicUser(user, origin) : entry.User_ID,
+    // The gift populated, as the join list draws its picture.
+    ...(giftId !== undefined && {
+      giftSent: gift
+        ? { ...structuredClone(gift), emoji: pictureAddress(origin, gift.emoji) }
+        : { _id: giftId },
+    }),
   };
 }
 

@@ -8,7 +8,7 @@ import { resetSocketForTests } from '@/core/socket';
 import { dialogsControl } from '@/platform/dialogs';
 import { createFakeIo, type FakeSocket } from '@test/fakeSocket';
 import { server } from '@test/msw';
-import { advance, settle } from '@test/timers';
+import { advance, flushPromises, settle } from '@test/timers';
 
 import { useConnectingAudioCall } from './useConnectingAudioCall';
 
@@ -38,6 +38,24 @@ const callee = (onlineFor?: string): UserRecord => ({
 });
 
 const alerts = () => dialogsControl.alerts().map(({ title, message }) => [title, message]);
+
+/**
+ * Runs a press that must end without the clock moving. One that waits on a timer instead fails
+ * here at once, and its act ends, so the tests after it are not taken down with it.
+ */
+async function pressToEnd(press: () => Promise<unknown>) {
+  let ended = false;
+  let failure: unknown;
+  await act(async () => {
+    void press().then(
+      () => (ended = true),
+      (error: unknown) => ((failure = error), (ended = true)),
+    );
+    await flushPromises(20);
+  });
+  if (failure) throw failure;
+  expect(ended).toBe(true);
+}
 
 let socket: FakeSocket;
 let navigate: jest.Mock;
@@ -134,7 +152,7 @@ describe('onAudioCallPress', () => {
     async (type, coins, minimum) => {
       mockData.totalCoins = coins;
       const { result } = await openHandshake();
-      await act(() => result.current.onAudioCallPress(callee(type)));
+      await pressToEnd(() => result.current.onAudioCallPress(callee(type)));
       expect(alerts()).toEqual([['Error', `You need at least ${minimum} coins to make a call.`]]);
       expect(socket.emittedOf('JOIN')).toEqual([]);
       expect(result.current.isShowingConnectingModal).toBe(false);
@@ -190,10 +208,10 @@ describe('onAudioCallPress', () => {
 
   it('refuses without a receiver or without a signed-in user', async () => {
     const { result, rerender } = await openHandshake();
-    await act(() => result.current.onAudioCallPress(null));
+    await pressToEnd(() => result.current.onAudioCallPress(null));
     mockData.user = null;
     await rerender({});
-    await act(() => result.current.onAudioCallPress(callee('audioCall')));
+    await pressToEnd(() => result.current.onAudioCallPress(callee('audioCall')));
     expect(alerts()).toEqual([
       ['Error', 'Missing receiver or user data'],
       ['Error', 'Missing receiver or user data'],
@@ -206,7 +224,7 @@ describe('onAudioCallPress', () => {
     mockData.user = { _id: '' };
     navigate = jest.fn();
     const { result } = await renderHook(() => useConnectingAudioCall({ navigation: { navigate } }));
-    await act(() => result.current.onAudioCallPress(callee('audioCall')));
+    await pressToEnd(() => result.current.onAudioCallPress(callee('audioCall')));
     expect(alerts()).toEqual([['Error', 'Failed to initiate call. Please try again.']]);
     expect(result.current.isShowingConnectingModal).toBe(false);
     expect(result.current.connectingCallData).toBeNull();

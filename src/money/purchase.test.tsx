@@ -301,7 +301,19 @@ describe('coupon list', () => {
     await fireEvent.press(screen.getByTestId('coupon-c-100'));
     expect(screen.getByTestId('plan-sheet-coupon')).toHaveTextContent('FREECOINS');
     expect(screen.getByTestId('plan-sheet-price')).toHaveTextContent('₹ 0');
+    // The coupons shown twice more within the same opening of the plan sheet.
+    for (let showing = 0; showing < 2; showing += 1) {
+      await fireEvent.press(screen.getByTestId('view-all-coupons'));
+      expect(screen.getByTestId('coupons-sheet')).toBeTruthy();
+      await fireEvent.press(screen.getByTestId('coupons-more-packages'));
+    }
+    await settle();
     expect(seen.histories).toBe(1);
+    // The next opening of the plan sheet loads them again.
+    await fireEvent.press(screen.getByTestId('more-packages'));
+    await fireEvent.press(screen.getByTestId('plan-card-0'));
+    await settle();
+    expect(seen.histories).toBe(2);
   });
 });
 

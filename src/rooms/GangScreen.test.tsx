@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
-import { Profiler, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { FlatList } from 'react-native';
 
 import { resetSocketForTests } from '@/core/socket';
@@ -8,7 +8,7 @@ import { dialogsControl } from '@/platform/dialogs';
 import { notificationsControl } from '@/platform/notifications';
 import { createFakeIo, type FakeSocket } from '@test/fakeSocket';
 
-import { GangScreen } from './GangScreen';
+import { AUTO_SCROLL_MS, GangScreen } from './GangScreen';
 import { captureConsoleWithoutTokens, fakeRoomServer, renderInStack } from './testRooms';
 
 const mockIo = createFakeIo();
@@ -93,7 +93,8 @@ describe('GangScreen list', () => {
     fake.answers.live = { not: 'a list' };
     await act(async () => socket().serverEmit('join_gang_notify', {}));
     await waitFor(() => expect(fake.sent.liveLoads).toBe(2));
-    fake.answers.live = () => HttpResponse.json({ message: 'down' }, { status: 500 });
+    fake.answers.live = () =>
+      HttpResponse.json({ message: 'down', token: 'rtc-secret-a' }, { status: 500 });
     await act(async () => socket().serverEmit('leave_gang_notify', {}));
     await waitFor(() => expect(fake.sent.liveLoads).toBe(3));
     expect(screen.getByTestId('gang-card-a')).toBeTruthy();
@@ -103,16 +104,20 @@ describe('GangScreen list', () => {
   });
 
   it('reloads on each Gangs notice with one commit of the grid, and removes only its handlers', async () => {
-    const fake = fakeRoomServer({ live: [room('a')] });
-    const commits = jest.fn();
-    const view = await openTab((ui) => (
-      <Profiler id="gangs" onRender={commits}>
-        {ui}
-      </Profiler>
-    ));
+    let answerOwn: (response: Response) => void = () => undefined;
+    const fake = fakeRoomServer({
+      live: [room('a')],
+      own: () => new Promise<Response>((resolve) => (answerOwn = resolve)),
+    });
+    // The grid's own renders: the list's inner cell updates run on timers of their own.
+    const commits = jest.spyOn(FlatList.prototype, 'render');
+    const view = await openTab();
     await waitFor(() => expect(screen.getByTestId('gang-card-a')).toBeTruthy());
     await waitFor(() => expect(fake.sent.ownLoads).toHaveLength(1));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    // The opening's own-rooms answer lands first, so that only the reload is counted below.
+    commits.mockClear();
+    await act(async () => answerOwn(HttpResponse.json([])));
+    await waitFor(() => expect(commits).toHaveBeenCalled());
 
     fake.answers.live = [room('a'), room('b')];
     commits.mockClear();
@@ -174,7 +179,9 @@ describe('the apply sheet', () => {
     expect(button).toHaveTextContent('Loading...');
     expect(button).toBeDisabled();
     expect(screen.queryByTestId('apply-form')).toBeNull();
-    await act(async () => release(HttpResponse.json({ message: 'nope' }, { status: 500 })));
+    await act(async () =>
+      release(HttpResponse.json({ message: 'nope', token: 'rtc-secret-x' }, { status: 500 })),
+    );
     await waitFor(() => expect(button).toHaveTextContent('Apply'));
     expect(screen.getByTestId('apply-form')).toBeTruthy();
   });
@@ -238,8 +245,11 @@ describe('the apply sheet', () => {
     await fireEvent.changeText(screen.getByTestId('group-name-input'), ' Night Owls ');
     await fireEvent.press(screen.getByTestId('language-box'));
     await fireEvent.press(screen.getByTestId('language-Odia'));
-    await fireEvent.press(button);
-    await fireEvent.press(button);
+    // Both taps land before the first one's work renders anything.
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
 
     await waitFor(() => expect(view.current()?.name).toBe('GroupCallApply'));
     expect(fake.sent.tokens).toEqual([
@@ -313,8 +323,10 @@ describe('entering a room', () => {
     const view = await openTab();
     const button = await openSheet();
     await waitFor(() => expect(button).toHaveTextContent('Join Group'));
-    await fireEvent.press(button);
-    await fireEvent.press(button);
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
 
     await waitFor(() => expect(view.current()?.name).toBe('GroupCall'));
     expect(fake.sent.tokens).toHaveLength(1);
@@ -339,8 +351,10 @@ describe('entering a room', () => {
     const view = await openTab();
     await waitFor(() => expect(screen.getByTestId('join-gang-a')).toBeTruthy());
     const join = screen.getByTestId('join-gang-a');
-    await fireEvent.press(join);
-    await fireEvent.press(join);
+    await act(async () => {
+      fireEvent.press(join);
+      fireEvent.press(join);
+    });
     await waitFor(() => expect(view.current()?.name).toBe('GroupCall'));
     const params = view.current()?.params as Record<string, unknown>;
     expect(params).toMatchObject({ role: 'participant', channelData: { _id: 'a' } });
@@ -386,7 +400,29 @@ describe('the tab', () => {
     expect(mockData.getUserCoins).toHaveBeenCalledWith(ME._id);
   });
 
-  it('creeps down one point every 50 ms until the first drag, and stops at unmount', async () => {
+  it('stops creeping at unmount, with no drag before', async () => {
+    jest.useFakeTimers();
+    try {
+      fakeRoomServer({});
+      const scroll = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => {});
+      const every = jest.spyOn(global, 'setInterval');
+      const clear = jest.spyOn(global, 'clearInterval');
+      const view = await renderInStack(GangScreen);
+      await act(async () => jest.advanceTimersByTime(50));
+      expect(scroll).toHaveBeenCalledTimes(1);
+      const creeping = every.mock.calls
+        .map(([, ms], index) => [ms, every.mock.results[index]?.value])
+        .filter(([ms]) => ms === AUTO_SCROLL_MS)
+        .map(([, id]) => id);
+      expect(creeping).toHaveLength(1);
+      await view.unmount();
+      expect(clear.mock.calls.map(([id]) => id)).toContain(creeping[0]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('creeps down one point every 50 ms until the first drag', async () => {
     jest.useFakeTimers();
     try {
       fakeRoomServer({});

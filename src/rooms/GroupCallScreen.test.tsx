@@ -1,8 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { useEffect, type ComponentProps, type ComponentType } from 'react';
+
 import { resetSocketForTests } from '@/core/socket';
 import { dialogsControl } from '@/platform/dialogs';
 import { engineControl } from '@/platform/engine';
+import { notifee } from '@/platform/notifications';
 import { PERMISSIONS, RESULTS, permissionsControl } from '@/platform/permissions';
 import { createFakeIo, type FakeSocket } from '@test/fakeSocket';
 import { settle } from '@test/timers';
@@ -72,8 +75,12 @@ const served = (extra: Partial<GroupCallRecord> = {}) => ({ ...ROOM, ...extra })
 
 let socket: FakeSocket;
 
-async function openRoom(role: 'Host' | 'participant' = 'Host', room: GroupCallRecord = ROOM) {
-  const view = await renderInStack(GroupCallScreen, {
+async function openRoom(
+  role: 'Host' | 'participant' = 'Host',
+  room: GroupCallRecord = ROOM,
+  shown: ComponentType<any> = GroupCallScreen,
+) {
+  const view = await renderInStack(shown, {
     as: 'GroupCall',
     params: {
       isVisible: true,
@@ -239,6 +246,62 @@ describe('the room timer', () => {
   });
 });
 
+describe('the timer and leaving', () => {
+  const startedAgo = (seconds: number) => ({
+    isActive: true,
+    duration: 300,
+    startTime: new Date(Date.now() - seconds * 1000).toISOString(),
+  });
+
+  it("leaves a running countdown alone until the room's first load is in", async () => {
+    let release: (response: Response) => void = () => undefined;
+    fakeRoomServer({ room: () => new Promise<Response>((resolve) => (release = resolve)) });
+    const room = served({ speakers: [BOY, GIRL], timerState: startedAgo(60) });
+    await openRoom('Host', room);
+    await joined();
+    await settle();
+    expect(screen.getByTestId('timer-display')).toHaveTextContent(/^0[34]:/);
+    expect(socket.emittedOf('timer_stop')).toEqual([]);
+    await act(async () => release(Response.json(room)));
+    await waitFor(() => expect(screen.getByTestId('seat-1-text')).toHaveTextContent('Isha'));
+    expect(screen.getByTestId('timer-display')).toBeTruthy();
+    expect(socket.emitted.map((e) => e.event).filter((e) => e.startsWith('timer_'))).toEqual([]);
+  });
+
+  it("sends none of the owner's timer events once the leader has said Yes", async () => {
+    const fake = fakeRoomServer({ room: served({ speakers: [BOY, GIRL] }) });
+    // The room stays on screen after "Yes", as it does while a phone plays the pop.
+    function StillShown(props: ComponentProps<typeof GroupCallScreen>) {
+      const { navigation } = props;
+      useEffect(
+        () => navigation.addListener('beforeRemove', (event) => event.preventDefault()),
+        [navigation],
+      );
+      return <GroupCallScreen {...props} />;
+    }
+    const view = await openRoom('Host', ROOM, StillShown);
+    await joined();
+    await waitFor(() => expect(socket.emittedOf('timer_start')).toHaveLength(1));
+    jest.useFakeTimers({ now: Date.now() });
+    // One second left, counted by a tick that runs on the fake clock.
+    await notice('timer_start_notify', { timerState: startedAgo(299) });
+    expect(screen.getByTestId('timer-display')).toHaveTextContent('00:01');
+    await act(async () => void dialogsControl.pressBack());
+    const before = socket.emitted.length;
+    await fireEvent.press(screen.getByTestId('leave-yes'));
+    // A co-host goes, and the last tick falls due, while the leave is under way.
+    fake.answers.room = served({ speakers: [BOY] });
+    const loads = fake.sent.roomLoads;
+    await notice('remove_cohost_notify', { userId: GIRL._id });
+    // The screen and the room hook both reload on it.
+    await waitFor(() => expect(fake.sent.roomLoads).toBe(loads + 2));
+    await settle();
+    await act(async () => jest.advanceTimersByTime(3000));
+    expect(view.current()?.name).toBe('GroupCall');
+    expect(socket.emitted.slice(before).map((e) => e.event)).toEqual(['leave_gang']);
+  });
+});
+
 describe('ways out', () => {
   it('ignores another room ending, leaves once for its own, and leaves nothing running', async () => {
     fakeRoomServer({ room: served() });
@@ -263,6 +326,30 @@ describe('ways out', () => {
     for (const event of ['gift_send_notify', 'leave_gang_notify', 'timer_end_notify']) {
       expect(socket.listenerCount(event)).toBe(0);
     }
+  });
+});
+
+describe('racing ways out', () => {
+  it('runs only the first: the room ending and a block arriving together leave once', async () => {
+    const stops = jest.spyOn(notifee, 'stopForegroundService');
+    const fake = fakeRoomServer({ room: served() });
+    mockData.user = LISTENER;
+    const view = await openRoom('participant', served());
+    await joined();
+    const loads = fake.sent.roomLoads;
+    const moves: string[][] = [];
+    view.navigation.addListener('state', () =>
+      moves.push(view.navigation.getRootState()?.routes.map((r) => r.name) ?? []),
+    );
+    await act(async () => {
+      socket.serverEmit('leave_gang_notify', { userId: LEADER._id, gangCall: { _id: 'room-1' } });
+      socket.serverEmit('block_cohost_notify', { userId: LISTENER._id });
+    });
+    // The block's reload has come back and its handler has run to its end.
+    await waitFor(() => expect(fake.sent.roomLoads).toBe(loads + 1));
+    await settle();
+    expect(moves).toEqual([['HomeStack']]);
+    expect(stops).toHaveBeenCalledTimes(1);
   });
 });
 

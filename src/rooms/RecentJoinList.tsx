@@ -46,13 +46,13 @@ export function RecentJoinList({
       testID="recent-join-list"
       style={styles.list}
       data={entries}
-      keyExtractor={(entry, index) => entry._id || `history-${index}`}
+      keyExtractor={(entry) => entry.key}
       renderItem={({ item }) => {
         const kind = entryKind(item);
         if (!kind) return null;
         const who = item.User_ID;
         return (
-          <View testID={`history-${item._id}`} style={styles.row}>
+          <View testID={`history-${item.key}`} style={styles.row}>
             <Image
               source={{ uri: who?.selected_Avatar || DEFAULT_AVATAR_URL }}
               style={styles.picture}
@@ -72,7 +72,7 @@ export function RecentJoinList({
             </View>
             {kind === 'request' && role === 'Host' ? (
               <Pressable
-                testID={`accept-${item._id}`}
+                testID={`accept-${item.key}`}
                 role="button"
                 aria-label={`Accept ${who?.nickName || 'Guest'}`}
                 onPress={() =>

@@ -1,4 +1,4 @@
-import { asGroupCallRecord, ownRoomsFrom, remainingSeconds } from './records';
+import { asGroupCallRecord, asHistoryList, ownRoomsFrom, remainingSeconds } from './records';
 
 const NOW = Date.parse('2026-01-10T12:00:00.000Z');
 const ago = (seconds: number) => new Date(NOW - seconds * 1000).toISOString();
@@ -73,5 +73,33 @@ describe('asGroupCallRecord', () => {
   it('is no room without an id', () => {
     expect(asGroupCallRecord({ groupName: 'Adda' })).toBeNull();
     expect(asGroupCallRecord(null)).toBeNull();
+  });
+});
+
+describe('asHistoryList', () => {
+  const join = { message: 'Join_Wishlist', User_ID: { _id: 'u1' }, joinedAt: 'T1' };
+
+  it('keeps entries without an id under keys of their own, the same across reloads', () => {
+    const first = asHistoryList([{ _id: 'h1', ...join }, join, join, null, 'junk']);
+    const reloaded = asHistoryList([
+      { _id: 'h1', ...join },
+      join,
+      join,
+      { ...join, User_ID: { _id: 'u2' } },
+    ]);
+    expect(first?.map((entry) => entry.key)).toEqual([
+      'h1',
+      'entry:u1:Join_Wishlist:T1',
+      'entry:u1:Join_Wishlist:T1#1',
+    ]);
+    expect(reloaded?.map((entry) => entry.key)).toEqual([
+      ...(first ?? []).map((entry) => entry.key),
+      'entry:u2:Join_Wishlist:T1',
+    ]);
+    expect(first?.[1]).toEqual({ ...join, _id: undefined, key: 'entry:u1:Join_Wishlist:T1' });
+  });
+
+  it('is no list for anything else', () => {
+    expect(asHistoryList({ _id: 'h1' })).toBeNull();
   });
 });

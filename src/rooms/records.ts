@@ -155,7 +155,7 @@ export const roomDetailsSchema = z.object({
 export type RoomDetails = z.infer<typeof roomDetailsSchema>;
 
 export const participantHistoryItemSchema = z.looseObject({
-  _id: z.string().min(1),
+  _id: optionalText,
   User_ID: z
     .unknown()
     .optional()
@@ -179,7 +179,9 @@ export const participantHistoryItemSchema = z.looseObject({
 /** One event of a room's history. */
 export interface ParticipantHistoryItem {
   [key: string]: unknown;
-  _id: string;
+  _id?: string;
+  /** Unique within its list: the id, or for an entry without one a key made from its content. */
+  key: string;
   /** The user the event is about. */
   User_ID?: RoomUser;
   /** "Join_Wishlist", "Accept_Wishlist" or "gift_send". */
@@ -189,11 +191,25 @@ export interface ParticipantHistoryItem {
   joinedAt?: string;
 }
 
+/**
+ * The entries of a history answer, each with a key of its own. An entry without an id is still
+ * drawn: its key comes from what it says, so it stays the same across reloads.
+ */
 export function asHistoryList(value: unknown): ParticipantHistoryItem[] | null {
   if (!Array.isArray(value)) return null;
-  return value
-    .map((item) => participantHistoryItemSchema.safeParse(item).data as ParticipantHistoryItem)
-    .filter((item) => item !== undefined);
+  const taken = new Map<string, number>();
+  const items: ParticipantHistoryItem[] = [];
+  for (const raw of value) {
+    const entry = participantHistoryItemSchema.safeParse(raw).data;
+    if (!entry) continue;
+    const base =
+      entry._id ||
+      `entry:${entry.User_ID?._id ?? ''}:${entry.message ?? ''}:${entry.joinedAt ?? ''}`;
+    const seen = taken.get(base) ?? 0;
+    taken.set(base, seen + 1);
+    items.push({ ...entry, key: seen === 0 ? base : `${base}#${seen}` } as ParticipantHistoryItem);
+  }
+  return items;
 }
 
 /**

@@ -236,10 +236,10 @@ export function handleRemoveCohost(reload: Reload): Promise<void> {
   return reloadAfterNotice('handleRemoveCohost', [reload]);
 }
 
-/** What the room screen hands the ways out: one of them runs, once. */
+/** What the room screen hands the ways out: one of them runs, once; the others answer false. */
 export interface RoomExit {
-  goBack(): void;
-  toGangs(): void;
+  goBack(): boolean;
+  toGangs(): boolean;
 }
 
 export async function handleBlockCohost(
@@ -253,10 +253,8 @@ export async function handleBlockCohost(
     await getActiveGroupCall?.();
     await reload();
     const named = noticeUserId(notice);
-    if (named && named === user?._id) {
-      void stopForegroundService();
-      exit.goBack();
-    }
+    // Another way out may have come first; then it has stopped the notice already.
+    if (named && named === user?._id && exit.goBack()) void stopForegroundService();
   } catch (error) {
     console.error('Error in handleBlockCohost:', error);
     dialogs.alert('Error', 'Failed to block co-host');
@@ -270,6 +268,5 @@ export function handleLeaveGang(
 ): void {
   const roomId = noticeRoomId(notice);
   if (!roomId || roomId !== groupCall?._id) return;
-  void stopForegroundService();
-  exit.toGangs();
+  if (exit.toGangs()) void stopForegroundService();
 }

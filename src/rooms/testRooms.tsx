@@ -9,7 +9,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
-import type { ComponentType, ReactElement } from 'react';
+import { Profiler, type ComponentType, type ReactElement } from 'react';
 import { Text, View } from 'react-native';
 
 import type { RootRouteName, RootStackParamList } from '@/core/navigation';
@@ -25,6 +25,22 @@ function pageFor(name: string) {
         <Text>{name}</Text>
       </View>
     );
+  };
+}
+
+/**
+ * More commits than any screen of the area makes in one test: past it the tree is in a render
+ * loop, and the render throws so that the test fails at once instead of spinning until its time-out.
+ */
+export const COMMIT_LIMIT = 200;
+
+function loopGuard() {
+  let commits = 0;
+  return () => {
+    commits += 1;
+    if (commits > COMMIT_LIMIT) {
+      throw new Error(`More than ${COMMIT_LIMIT} commits: the screen re-renders without end`);
+    }
   };
 }
 
@@ -52,16 +68,18 @@ export async function renderInStack(
     routes: [...below.map((name) => ({ name })), { name: as, params }],
   } as PartialState<NavigationState>;
   const view = await render(
-    wrap(
-      <NavigationContainer ref={navigation} initialState={initialState}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name={as} component={screen} />
-          {[...below, ...others.filter((name) => !below.includes(name))].map((name) => (
-            <Stack.Screen key={name} name={name} component={pageFor(name)} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>,
-    ),
+    <Profiler id="room-loop-guard" onRender={loopGuard()}>
+      {wrap(
+        <NavigationContainer ref={navigation} initialState={initialState}>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name={as} component={screen} />
+            {[...below, ...others.filter((name) => !below.includes(name))].map((name) => (
+              <Stack.Screen key={name} name={name} component={pageFor(name)} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>,
+      )}
+    </Profiler>,
   );
   const current = () => navigation.getCurrentRoute();
   return { ...view, navigation, current };

@@ -88,6 +88,7 @@ beforeEach(() => {
 
 describe('joining', () => {
   it('joins the leader as speaker with uid 0 on a live-broadcasting engine of its own', async () => {
+    const join = jest.spyOn(StandInEngine.prototype, 'joinChannel');
     mockData.user = LEADER;
     fakeRoomServer({ room: served() });
     await open('Host');
@@ -105,7 +106,8 @@ describe('joining', () => {
         autoSubscribeAudio: true,
       },
     });
-    // The engine picked the uid.
+    // Uid 0 asks the engine to pick one.
+    expect(join.mock.calls.map(([, , uid]) => uid)).toEqual([0]);
     expect(engine()?.localUid).toBeGreaterThan(0);
     expect(hook.participants).toMatchObject({ leaderUser: LEADER, loading: false });
   });
@@ -134,6 +136,20 @@ describe('joining', () => {
     await open();
     expect(engineControl.liveEngines()).toBe(0);
     expect(hook.callState.isJoined).toBe(false);
+  });
+
+  it('releases an engine whose set-up failed once, through the close that follows', async () => {
+    const release = jest.spyOn(StandInEngine.prototype, 'release');
+    jest.spyOn(StandInEngine.prototype, 'setChannelProfile').mockImplementationOnce(() => {
+      throw new Error('no profile');
+    });
+    fakeRoomServer({ room: served() });
+    const view = await open();
+    expect(release).toHaveBeenCalledTimes(1);
+    expect(engineControl.liveEngines()).toBe(0);
+    await view.unmount();
+    expect(release).toHaveBeenCalledTimes(1);
+    expect(consoleCalls).toContainEqual(['Room engine set-up failed:', new Error('no profile')]);
   });
 
   it('makes no engine when the screen closes while the microphone is asked for', async () => {
@@ -243,6 +259,33 @@ describe('notices', () => {
     });
     expect(hook.isCoHost).toBe(false);
     expect(held).toBeNull();
+  });
+
+  it('logs failed loads without the room token an error answer carries', async () => {
+    const fake = fakeRoomServer({ room: served() });
+    await open();
+    await waitFor(() => expect(hook.callState.isJoined).toBe(true));
+    const failing = () =>
+      HttpResponse.json(
+        {
+          message: 'down',
+          token: 'rtc-secret-7',
+          room: { channelName: 'gang_7', token: 'rtc-secret-7' },
+        },
+        { status: 500 },
+      );
+    fake.answers.room = failing;
+    fake.answers.history = failing;
+    consoleCalls.length = 0;
+    await act(async () => {
+      await hook.fetchActiveCallData();
+      await hook.fetchParticipantsHistory();
+    });
+    // The logs keep what helps (the message, the channel) and never the token.
+    expect(consoleCalls).toEqual([
+      ['Error fetching active call data:', { message: 'down', room: { channelName: 'gang_7' } }],
+      ['Error fetching participant history:', { message: 'down', room: { channelName: 'gang_7' } }],
+    ]);
   });
 
   it('drops an answer older than one already applied', async () => {

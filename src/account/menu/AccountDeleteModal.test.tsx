@@ -128,7 +128,11 @@ describe('AccountDeleteModal', () => {
   });
 
   it('without a signed-in user checks nothing, sends nothing and "Delete" reports the failure', async () => {
-    const seen = await openDialog({ [CHECK]: {}, [FILE]: {} }, false);
+    // Any deletion path is recorded, whatever id (or none) it carries.
+    const seen = await openDialog(
+      { 'GET account-delete/*': {}, 'POST account-delete/*': {} },
+      false,
+    );
     await fireEvent.changeText(screen.getByTestId('delete-reason'), 'Moving on');
     await fireEvent.press(screen.getByTestId('delete-submit'));
     await settle();

@@ -190,16 +190,25 @@ describe('about and share-and-earn pages', () => {
     expect(screen.getByText(ABOUT_SIGNATURE)).toHaveStyle({ textAlign: 'right' });
   });
 
-  it('shows the fixed invite code; copy and share change nothing', async () => {
+  it('shows the fixed invite code; copy changes nothing and the share bar takes no taps', async () => {
     const seen = answer({});
     const view = await openPage('ShareAndEarn', ShareAndEarnScreen);
     const before = seen.urls.length;
     expect(screen.getByTestId('invite-code')).toHaveTextContent(INVITE_CODE);
     await fireEvent.press(screen.getByTestId('invite-copy'));
-    await fireEvent.press(screen.getByTestId('invite-share'));
     expect(view.current().name).toBe('ShareAndEarn');
     expect(dialogsControl.alerts()).toEqual([]);
     expect(seen.urls.length).toBe(before);
+    // Nothing from the bar's label up to the page answers a touch.
+    const touchable: string[] = [];
+    for (let node = screen.getByText('Share Invite Link'); node; node = node.parent!) {
+      const handlers = Object.keys(node.props).filter((key) =>
+        /^on(Press|Click|LongPress|Responder\w*|StartShouldSetResponder\w*)$/.test(key),
+      );
+      touchable.push(...handlers.map((key) => `${String(node.props.testID ?? node.type)}.${key}`));
+      if (node.props.testID === 'share-and-earn') break;
+    }
+    expect(touchable).toEqual([]);
   });
 });
 
@@ -265,7 +274,7 @@ describe('contact form', () => {
     expect(fieldValues()).toEqual(['', '', '', '', '']);
   });
 
-  it('keeps every field after a failure, and an answer after leaving still alerts', async () => {
+  it('keeps every field after a failure and says so', async () => {
     let release!: () => void;
     const gate = new Promise<void>((resolve) => (release = resolve));
     answer({

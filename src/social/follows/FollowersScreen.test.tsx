@@ -36,7 +36,7 @@ beforeEach(async () => {
       { _id: 'h3', followed_by: user('new') },
       { _id: 'h4' },
     ],
-    following: [{ _id: 'g1', following_user: user('friend') }],
+    following: [{ _id: 'g1', following_user: user('friend') }, { _id: 'g2' }],
     requests: [
       { _id: 'r1', userId: ME._id, follow_to: 'asked', isAccepted: false },
       { _id: 'r2', userId: ME._id, follow_to: 'friend', isAccepted: false },

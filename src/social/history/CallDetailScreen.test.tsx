@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { LIVE_URL } from '@/core/settings';
@@ -66,11 +66,14 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function open(target: Record<string, unknown> = KABIR) {
+async function open(
+  target: Record<string, unknown> = KABIR,
+  sender: Record<string, unknown> = RIYA,
+) {
   await render(
     <CallDetailScreen
       navigation={navigation as never}
-      route={{ params: { senderId: RIYA, receiverId: KABIR, targetUserId: target } } as never}
+      route={{ params: { senderId: sender, receiverId: KABIR, targetUserId: target } } as never}
     />,
   );
   await settled();
@@ -158,5 +161,47 @@ it.each([
   await fireEvent.press(screen.getByTestId('call-detail-retry'));
   await settled();
   expect(screen.queryByText(text)).toBeNull();
+  expect(screen.getByTestId('card-type')).toBeTruthy();
+});
+
+it('takes the initial of a name that starts with an emoji whole', async () => {
+  const emoji = { ...RIYA, nickName: '😀 Riya' };
+  answer.body = { success: true, data: { sender: emoji, receiver: KABIR, callHistory: [] } };
+  await open(emoji, emoji);
+  expect(screen.getByText('😀')).toBeTruthy();
+});
+
+it('shows the error, not the skeleton for good, for a route record without an id', async () => {
+  const asked = jest.fn();
+  server.use(http.get(`${LIVE_URL}/call/call-history-details/:a/:b`, asked));
+  await open(KABIR, { nickName: 'Riya' });
+  expect(screen.queryByTestId('call-detail-skeleton')).toBeNull();
+  expect(screen.getByText('Error loading call data. Please try again.')).toBeTruthy();
+  expect(asked).not.toHaveBeenCalled();
+});
+
+it('shows the answer of the load started last when two Retry taps overlap', async () => {
+  const good = answer;
+  answer = { body: { success: false } };
+  await open();
+  const held: ((response: Response) => void)[] = [];
+  server.use(
+    http.get(
+      `${LIVE_URL}/call/call-history-details/:a/:b`,
+      () => new Promise<Response>((resolve) => held.push(resolve)),
+    ),
+  );
+  const retry = screen.getByTestId('call-detail-retry');
+  await act(async () => {
+    fireEvent.press(retry);
+    fireEvent.press(retry);
+  });
+  await settled();
+  expect(held).toHaveLength(2);
+  await act(async () => held[1]!(HttpResponse.json(good.body as never)));
+  await settled();
+  await act(async () => held[0]!(HttpResponse.json({ success: false })));
+  await settled();
+  expect(screen.queryByText('Failed to load call data')).toBeNull();
   expect(screen.getByTestId('card-type')).toBeTruthy();
 });

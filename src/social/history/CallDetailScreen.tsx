@@ -136,11 +136,21 @@ export function CallDetailScreen({
   const [selected, setSelected] = useState<CallDisplay | null>(null);
   const scroll = useRef<ScrollView>(null);
 
+  // Loads may overlap (Retry tapped twice): only the one started last is shown.
+  const latestLoad = useRef(0);
   const fetchCallHistoryData = useCallback(async () => {
-    if (!firstId || !secondId) return;
+    const load = ++latestLoad.current;
+    if (!firstId || !secondId) {
+      // Nothing to ask for; the skeleton must not stay for good.
+      console.error('Call details opened without both user ids');
+      setError('Error loading call data. Please try again.');
+      setLoading(false);
+      return;
+    }
     setLoading(true);
     setError(null);
     const result = await getCallHistoryDetails(firstId, secondId);
+    if (load !== latestLoad.current) return;
     if (!result.ok) {
       console.error('Error loading call data:', withoutSecrets(result.problem));
       setError('Error loading call data. Please try again.');
@@ -209,7 +219,7 @@ export function CallDetailScreen({
           </View>
         ) : (
           <View style={[styles.picture, styles.letter]}>
-            <Text style={styles.letterText}>{nick ? nick.charAt(0) : '?'}</Text>
+            <Text style={styles.letterText}>{(nick && Array.from(nick)[0]) || '?'}</Text>
           </View>
         )}
         <Text testID="call-detail-name" style={styles.nick}>

@@ -25,7 +25,8 @@ describe('overlays', () => {
     expect(screen.queryAllByTestId('celebration-confetti')).toHaveLength(pieces);
   });
 
-  it('both let every touch through', async () => {
+  // Jest has no hit-testing, so this checks the setting that lets touches through, not the touch.
+  it('both are drawn with pointerEvents "none"', async () => {
     await render(
       <>
         <CelebrationBurst />

@@ -45,6 +45,9 @@ const place = (rank: number) => within(screen.getByTestId(`podium-${rank}`));
 it.each([
   ['Fourteen chars', 'Fourteen chars'],
   ['Fifteen chars!!', 'Fifteen chars!...'],
+  // Emoji count as one character each and are never cut in half.
+  ['Thirteen char😀', 'Thirteen char😀'],
+  ['Thirteen char😀😀', 'Thirteen char😀...'],
   [undefined, ''],
 ])('truncate(%p) is %p', (text, cut) => {
   expect(truncate(text)).toBe(cut);

@@ -36,8 +36,12 @@ export function getTopDonors(period: string): Promise<ApiResult<LeaderboardEntry
   });
 }
 
-/** The text, cut to `max` characters followed by "..." when longer; empty when missing. */
+/**
+ * The text, cut to `max` characters followed by "..." when longer; empty when missing. Counted in
+ * whole characters (code points), so an emoji at the cut is never split in half.
+ */
 export function truncate(text: string | null | undefined, max = 14): string {
   if (!text) return '';
-  return text.length <= max ? text : `${text.slice(0, max)}...`;
+  const characters = Array.from(text);
+  return characters.length <= max ? text : `${characters.slice(0, max).join('')}...`;
 }

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { LIVE_URL } from '@/core/settings';
@@ -13,6 +13,7 @@ import { ProfileModal, type ProfileModalProps } from './ProfileModal';
 const USERS: Record<string, Record<string, unknown>> = {
   kabir: { _id: 'kabir', nickName: 'Kabir', age: 27, selected_Avatar: 'https://pictures/k.png' },
   bare: { _id: 'bare' },
+  meera: { _id: 'meera', nickName: 'Meera', selected_Avatar: 'https://pictures/m.png' },
 };
 let graph: FollowServer;
 let userLoads: string[];
@@ -121,4 +122,61 @@ it('closes with the back key, also over its busy overlay', async () => {
   expect(screen.queryByTestId('profile-sheet')).toBeNull();
   expect(dialogsControl.pressBack()).toBe(true);
   expect(p.onClose).toHaveBeenCalled();
+});
+
+describe('a second user tapped before the first one has loaded', () => {
+  /** User answers held per id until the test lets each one through. */
+  function holdUsers() {
+    const release: Record<string, () => void> = {};
+    server.use(
+      http.get(`${LIVE_URL}/users/get-user-by-userId/:id`, ({ params }) => {
+        const id = String(params.id);
+        return new Promise<Response>((resolve) => {
+          release[id] = () => resolve(HttpResponse.json({ User: USERS[id] }));
+        });
+      }),
+    );
+    return release;
+  }
+
+  it("shows the second user when the first one's answer comes in last", async () => {
+    const release = holdUsers();
+    const p = props();
+    const view = await render(<ProfileModal {...p} />);
+    await settled();
+    await view.rerender(<ProfileModal {...p} userId="meera" />);
+    await settled();
+    await act(async () => release.meera!());
+    await settled();
+    await act(async () => release.kabir!());
+    await settled();
+    expect(screen.getByTestId('profile-sheet-name').props.children).toBe('Meera');
+    await fireEvent.press(screen.getByTestId('message-button'));
+    expect(p.setReceiverData).toHaveBeenCalledWith({ ...USERS.meera, id: 'meera' });
+  });
+
+  it("keeps the loading overlay while the second user's answer is out", async () => {
+    const release = holdUsers();
+    const p = props();
+    const view = await render(<ProfileModal {...p} />);
+    await settled();
+    await view.rerender(<ProfileModal {...p} userId="meera" />);
+    await settled();
+    await act(async () => release.kabir!());
+    await settled();
+    expect(screen.queryByTestId('profile-sheet')).toBeNull();
+    expect(screen.getByTestId('normal-loader')).toBeTruthy();
+  });
+
+  it('offers no "Message" to the next user until their own friend test answers', async () => {
+    const p = props();
+    const view = await render(<ProfileModal {...p} />);
+    await settled();
+    expect(screen.getByTestId('message-button')).toBeTruthy();
+    server.use(http.get(`${LIVE_URL}/follow-request/is-friend/:a/:b`, () => new Promise(() => {})));
+    await view.rerender(<ProfileModal {...p} userId="meera" />);
+    await settled();
+    expect(screen.getByTestId('profile-sheet-name').props.children).toBe('Meera');
+    expect(screen.queryByTestId('message-button')).toBeNull();
+  });
 });

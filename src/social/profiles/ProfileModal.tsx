@@ -1,7 +1,7 @@
 // Another user's profile as a card over a room. It stays mounted with its host, keeps what it
 // loaded between showings, and loads again at each showing.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { asUserRecord, withoutSecrets, type UserRecord } from '@/core/records';
@@ -41,8 +41,16 @@ export function ProfileModal({
   });
   const { ownId, fetchAllData, getALlFollowRequest, isUserFriend } = profile;
 
+  // An answer counts only for the user still viewed: tapping seat A then seat B must never show
+  // A's record (or end B's loading) when A's answer comes in last.
+  const viewedRef = useRef(viewedId);
+  useEffect(() => {
+    viewedRef.current = viewedId;
+  }, [viewedId]);
+
   const fetchUserData = useCallback(async (id: string) => {
     const result = await getUserById(id);
+    if (viewedRef.current !== id) return;
     if (!result.ok) {
       console.error('Error fetching user:', withoutSecrets(result.problem));
       return;
@@ -54,6 +62,7 @@ export function ProfileModal({
     async (id: string) => {
       setLoading(true);
       await Promise.all([fetchUserData(id), fetchAllData(id)]);
+      if (viewedRef.current !== id) return;
       setLoading(false);
       await getALlFollowRequest(ownId);
     },

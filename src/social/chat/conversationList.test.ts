@@ -1,0 +1,48 @@
+import {
+  fromServer,
+  mergeLoad,
+  ownCopy,
+  settleDelivery,
+  type ListedMessage,
+} from './conversationList';
+
+const message = (text: string, sender = 'me', timestamp = `t-${text}`) => ({
+  message: text,
+  sender,
+  receiverId: sender === 'me' ? 'kabir' : 'me',
+  timestamp,
+});
+
+describe('mergeLoad', () => {
+  // The load started after arrival 4; copies made later have higher arrivals.
+  const STARTED_AT = 4;
+  const sending = ownCopy(message('sending early'), 1);
+  const notSent = settleDelivery(
+    [ownCopy(message('not sent early'), 2)],
+    message('not sent early'),
+    false,
+  )[0]!;
+  const delivered = { ...fromServer(message('delivered early')), arrival: 3 };
+  const pushedLater = { ...fromServer(message('pushed later', 'kabir')), arrival: 6 };
+
+  it.each<[string, boolean, ListedMessage]>([
+    ['an unacknowledged copy made before the load started', true, sending],
+    ['a "Not sent" copy made before the load started', true, notSent],
+    ['a push that came after the load started', true, pushedLater],
+    ['a delivered message the answer no longer has', false, delivered],
+  ])('%s: kept %p', (_case, kept, listed) => {
+    const merged = mergeLoad([listed], [message('on the server')], STARTED_AT);
+    expect(merged.map((m) => m.key)).toEqual(
+      kept
+        ? ['me|t-on the server|on the server', listed.key]
+        : ['me|t-on the server|on the server'],
+    );
+    if (kept) expect(merged[1]).toBe(listed);
+  });
+
+  it('takes a copy the answer already holds from the answer, once', () => {
+    const answer = [message('sending early')];
+    const merged = mergeLoad([sending], answer, STARTED_AT);
+    expect(merged).toEqual([fromServer(answer[0]!)]);
+  });
+});
