@@ -93,6 +93,7 @@ export function GiftSendModal({
       transparent
       animationType="none"
       onRequestClose={() => setIsModalVisible(false)}
+      aria-label="Gifts"
     >
       <Pressable
         testID="gift-sheet-backdrop"

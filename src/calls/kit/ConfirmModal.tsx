@@ -51,7 +51,13 @@ function ExitOption({
 export function ConfirmModal({ visible, onClose, handleGoOffline }: ConfirmModalProps) {
   return (
     // The back key has no action of its own here: the host's own back handler decides.
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={() => undefined}
+      aria-label="End Call?"
+    >
       <View style={styles.backdrop}>
         <View testID="end-call-dialog" role="dialog" aria-label="End Call?" style={styles.card}>
           <Text role="heading" style={styles.title}>
