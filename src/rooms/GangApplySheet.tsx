@@ -117,7 +117,7 @@ export function GangApplySheet({
         <Pressable
           testID="language-box"
           role="button"
-          aria-label="Preferred language"
+          aria-label={`${groupLanguage ?? 'Select preferred language'}, preferred language`}
           aria-expanded={languagesOpen}
           onPress={() => setLanguagesOpen((open) => !open)}
           style={styles.input}
