@@ -28,4 +28,4 @@ export const current = (chosen: boolean): object => ({ 'aria-current': chosen })
  * A dimmed backdrop that closes its sheet on a tap: the sheet has its own close control and takes
  * Escape, so the backdrop is neither a Tab stop nor a named control.
  */
-export const backdrop = { focusable: false } as const;
+export const backdrop = { tabIndex: -1 } as const;

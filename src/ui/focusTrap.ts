@@ -6,6 +6,9 @@ const FOCUSABLE = 'a[href], button, input, select, textarea, [tabindex]';
 
 const open: HTMLElement[] = [];
 
+/** Layers of their own (Modals, alerts), whose focus is not the sheet's to take back. */
+const LAYERS_ABOVE = '[role="dialog"], [role="alertdialog"], [aria-modal="true"]';
+
 export interface FocusTrapOptions {
   /** Asked on Escape: the sheet's close. */
   onEscape: () => void;
@@ -68,12 +71,22 @@ export function trapFocus(container: HTMLElement, options: FocusTrapOptions): ()
     event.stopPropagation();
     options.onEscape();
   };
+  // Focus that lands behind the sheet (a loader's Modal handing it back to the opener, a script)
+  // comes back in; a layer drawn above keeps what it takes.
+  const onFocusIn = (event: FocusEvent) => {
+    const target = event.target;
+    if (!isTop() || !(target instanceof HTMLElement) || container.contains(target)) return;
+    if (target.closest(LAYERS_ABOVE)) return;
+    (reachable(container)[0] ?? container).focus({ preventScroll: true });
+  };
   win.addEventListener('keydown', onKeyDown, true);
   win.addEventListener('keyup', onKeyUp, true);
+  doc.addEventListener('focusin', onFocusIn, true);
 
   return () => {
     win.removeEventListener('keydown', onKeyDown, true);
     win.removeEventListener('keyup', onKeyUp, true);
+    doc.removeEventListener('focusin', onFocusIn, true);
     open.splice(open.indexOf(container), 1);
     const now = doc.activeElement;
     const focusWasInside = !now || now === doc.body || container.contains(now);

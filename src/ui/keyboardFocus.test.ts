@@ -65,6 +65,20 @@ describe('trapFocus', () => {
     expect(focused()).toBe('opener');
   });
 
+  it('takes back focus that lands behind it, but not focus taken by a layer above', () => {
+    const behind = button('behind');
+    const layer = document.createElement('div');
+    layer.setAttribute('role', 'dialog');
+    document.body.appendChild(layer);
+    const inLayer = button('in-layer', layer);
+    const release = trapFocus(sheet(['a']), { onEscape: jest.fn() });
+    inLayer.focus();
+    expect(focused()).toBe('in-layer');
+    behind.focus();
+    expect(focused()).toBe('a');
+    release();
+  });
+
   it('answers Escape before the listeners behind it, and only the sheet opened last', () => {
     const behind = jest.fn();
     window.addEventListener('keyup', behind);
