@@ -468,3 +468,37 @@ test('a user’s profile, the report and KYC sheets, and a room with its sheets 
   assert.equal(await focusedTestId(listener), 'room-buy-coins');
   await listener.context().close();
 });
+
+test('a call in the Home tab’s overlay: its gift picker is a named dialog, and Space works its switches', async () => {
+  const callee = await signedIn(seeded('Vikram').mobile);
+  const caller = await signedIn(seeded('Neha').mobile);
+  await caller.getByRole('tab', { name: 'Buddies' }).click();
+  await byTestId(caller, 'random-video').click();
+  await byTestId(callee, 'overlay-video-incoming').waitFor({ state: 'visible', timeout: 20000 });
+  await byTestId(callee, 'overlay-accept').click();
+  await byTestId(caller, 'overlay-video-oncall').waitFor(visible);
+
+  const mute = byTestId(caller, 'overlay-mute');
+  assert.equal(await mute.getAttribute('aria-checked'), 'false');
+  await mute.focus();
+  await caller.keyboard.press('Space');
+  await caller.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="overlay-mute"]')?.getAttribute('aria-checked') ===
+      'true',
+  );
+
+  // The picker opens over the overlay's own Modal.
+  await byTestId(caller, 'overlay-gift').click();
+  await caller.getByRole('dialog', { name: 'Gifts' }).first().waitFor(visible);
+  await caller.locator('[data-testid^="gift-tile-"]').first().waitFor(visible);
+  await expectNoSeriousA11yViolations(caller, 'the overlay’s gift picker');
+  await caller.keyboard.press('Escape');
+  await byTestId(caller, 'gift-sheet').waitFor({ state: 'detached' });
+  await expectNoSeriousA11yViolations(caller, 'the overlay of a call');
+
+  await byTestId(caller, 'call-end').click();
+  await byTestId(callee, 'call-overlay').waitFor({ state: 'detached', timeout: 15000 });
+  await caller.context().close();
+  await callee.context().close();
+});
