@@ -502,3 +502,52 @@ test('a call in the Home tab’s overlay: its gift picker is a named dialog, and
   await caller.context().close();
   await callee.context().close();
 });
+
+test('the audio call screens, their gift picker and the end-call dialog have no serious accessibility faults', async () => {
+  const receiver = seeded('Lakshmi');
+  const callee = await signedIn(receiver.mobile);
+  await callee.getByRole('tab', { name: 'Buddies' }).click();
+  await shown(callee, 'banner-offline').click();
+  await byTestId(callee, 'online-option-Audio Call').click();
+  await byTestId(callee, 'online-sheet-button').click();
+  await byTestId(callee, 'receiver-audio-call').waitFor(visible);
+  await expectNoSeriousA11yViolations(callee, 'a receiver waiting online');
+
+  // Space works a call switch, as a tap does.
+  const speaker = byTestId(callee, 'call-speaker');
+  const speakerWas = await speaker.getAttribute('aria-checked');
+  await speaker.focus();
+  await callee.keyboard.press('Space');
+  await callee.waitForFunction(
+    (was) =>
+      document.querySelector('[data-testid="call-speaker"]')?.getAttribute('aria-checked') !== was,
+    speakerWas,
+  );
+
+  // The end-call dialog: Escape is the back key, which leaves it open.
+  await byTestId(callee, 'call-end').click();
+  const endCall = callee.getByRole('dialog', { name: 'End Call?' }).first();
+  await endCall.waitFor(visible);
+  await expectNoSeriousA11yViolations(callee, 'the end-call dialog');
+  await callee.keyboard.press('Escape');
+  await callee.waitForTimeout(300);
+  assert.ok(await endCall.isVisible(), 'the end-call dialog stays on Escape');
+  await byTestId(callee, 'end-call-stay').click();
+  await byTestId(callee, 'end-call-dialog').waitFor({ state: 'detached' });
+
+  const caller = await signedIn(riya.mobile);
+  await shown(caller, `user-card-join-${receiver.record._id}`).click();
+  await byTestId(caller, 'sender-audio-call').waitFor({ state: 'visible', timeout: 20000 });
+  await expectNoSeriousA11yViolations(caller, 'a caller’s audio call');
+  await byTestId(caller, 'call-gift').click();
+  await caller.getByRole('dialog', { name: 'Gifts' }).first().waitFor(visible);
+  await caller.locator('[data-testid^="gift-tile-"]').first().waitFor(visible);
+  await expectNoSeriousA11yViolations(caller, 'the call’s gift picker');
+  await caller.keyboard.press('Escape');
+  await byTestId(caller, 'gift-sheet').waitFor({ state: 'detached' });
+  await byTestId(caller, 'call-end').click();
+  await byTestId(caller, 'end-call-offline').click();
+  await byTestId(caller, 'route-HomeStack').waitFor(visible);
+  await caller.context().close();
+  await callee.context().close();
+});

@@ -11,7 +11,7 @@ export interface ConfirmModalProps {
   handleGoOffline: () => void;
 }
 
-/** One way out: a tinted glyph disc, its name (also its accessible name) and a line under it. */
+/** One way out: a tinted glyph disc, its name and a line under it, which together name it. */
 function ExitOption({
   testID,
   title,
@@ -30,13 +30,7 @@ function ExitOption({
   onPress: () => void;
 }) {
   return (
-    <Pressable
-      testID={testID}
-      role="button"
-      aria-label={title}
-      onPress={onPress}
-      style={styles.option}
-    >
+    <Pressable testID={testID} role="button" onPress={onPress} style={styles.option}>
       <View style={[styles.disc, discStyle]}>
         <MaterialCommunityIcons name={glyph} size={22} color={tint} />
       </View>
