@@ -274,8 +274,10 @@ test('a signed-in user’s tabs, drawer, pages and money sheets have no serious 
   await logout.waitFor(visible);
   await expectNoSeriousA11yViolations(page, 'the logout question');
   await page.keyboard.press('Escape');
-  await page.waitForTimeout(300);
-  assert.ok(await logout.isVisible(), 'the logout question stays on Escape');
+  await assert.rejects(
+    logout.waitFor({ state: 'detached', timeout: 1500 }),
+    'the logout question stays on Escape',
+  );
   await byTestId(page, 'confirm-no').click();
   await logout.waitFor({ state: 'detached' });
   await page.keyboard.press('Escape');
@@ -463,8 +465,10 @@ test('a user’s profile, the report and KYC sheets, and a room with its sheets 
   await expectTabHeldIn(listener, 'coins-sheet');
   await listener.keyboard.press('Escape');
   await byTestId(listener, 'coins-sheet').waitFor({ state: 'detached' });
-  await listener.waitForTimeout(300);
-  assert.equal(await byTestId(listener, 'leave-overlay').count(), 0, 'no "leave?" question');
+  await assert.rejects(
+    byTestId(listener, 'leave-overlay').waitFor({ state: 'attached', timeout: 1000 }),
+    'no "leave?" question',
+  );
   assert.equal(await focusedTestId(listener), 'room-buy-coins');
   await listener.context().close();
 });
@@ -530,8 +534,10 @@ test('the audio call screens, their gift picker and the end-call dialog have no 
   await endCall.waitFor(visible);
   await expectNoSeriousA11yViolations(callee, 'the end-call dialog');
   await callee.keyboard.press('Escape');
-  await callee.waitForTimeout(300);
-  assert.ok(await endCall.isVisible(), 'the end-call dialog stays on Escape');
+  await assert.rejects(
+    endCall.waitFor({ state: 'detached', timeout: 1500 }),
+    'the end-call dialog stays on Escape',
+  );
   await byTestId(callee, 'end-call-stay').click();
   await byTestId(callee, 'end-call-dialog').waitFor({ state: 'detached' });
 
