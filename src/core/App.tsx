@@ -9,6 +9,7 @@ import { notifee } from '@/platform/notifications';
 import { useAppFonts } from '@/ui/fonts';
 import { Color } from '@/ui/StyleTokens';
 
+import { appName } from './appName';
 import { AuthProvider } from './AuthProvider';
 import { CallProvider } from '@/calls/signalling/CallProvider';
 import { DataProvider } from './DataProvider';
@@ -23,6 +24,11 @@ import {
 } from './startup';
 
 const GATE_SPINNER = '#6200ee';
+
+/** The browser's page title: the shown screen's own title, else the app's name. */
+export const documentTitle = {
+  formatter: (options?: { title?: string }) => options?.title || appName.displayName,
+};
 
 /** The app-wide holders, outermost first; each may read the ones outside it. */
 export function AppProviders({ children }: { children: ReactNode }) {
@@ -62,7 +68,7 @@ export default function App() {
         {granted ? (
           <GestureHandlerRootView style={styles.root}>
             <AppProviders>
-              <NavigationContainer ref={rootNavigation}>
+              <NavigationContainer ref={rootNavigation} documentTitle={documentTitle}>
                 <RootNavigator />
               </NavigationContainer>
             </AppProviders>

@@ -5,7 +5,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { isBrowser } from '@/platform/runtime';
 import { ScreenCapture } from '@/platform/screenCapture';
+import { spacePressesChoices } from '@/ui/keyboardActivation';
 import { PageLoader } from '@/ui/loaders';
+import { modalOnlyOnDialogs } from '@/ui/modalAttributes';
 
 import { AuthContext } from './AuthProvider';
 import { escapeAsBack } from './escapeAsBack';
@@ -21,10 +23,11 @@ export function RootNavigator() {
     ScreenCapture.disallowScreenshot(true);
   }, []);
 
-  useEffect(
-    () => (isBrowser && typeof window !== 'undefined' ? escapeAsBack(window) : undefined),
-    [],
-  );
+  useEffect(() => {
+    if (!isBrowser || typeof window === 'undefined') return undefined;
+    const undo = [escapeAsBack(window), spacePressesChoices(window), modalOnlyOnDialogs(document)];
+    return () => undo.forEach((stop) => stop());
+  }, []);
 
   if (isLoading) return <PageLoader />;
 
@@ -39,8 +42,8 @@ export function RootNavigator() {
         </View>
       )}
     >
-      {routeTable.map(({ name, component }) => (
-        <Stack.Screen key={name} name={name} component={component} />
+      {routeTable.map(({ name, component, title }) => (
+        <Stack.Screen key={name} name={name} component={component} options={{ title }} />
       ))}
     </Stack.Navigator>
   );

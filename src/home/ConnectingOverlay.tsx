@@ -41,7 +41,7 @@ export function ConnectingOverlay({
 
   if (!shown) return null;
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={end}>
+    <Modal visible transparent animationType="fade" onRequestClose={end} aria-label="Connecting...">
       <ConnectingModal
         senderData={connectingCallData.senderData}
         receiverData={connectingCallData.receiverData}

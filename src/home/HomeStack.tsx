@@ -13,6 +13,7 @@ import { UseSocketIo } from '@/core/socket';
 import { useUnseenUsersCount } from '@/social/chat/useUnseenUsersCount';
 import { GetDataFromStorage, USER_DATA_KEY } from '@/core/storage';
 import { Color } from '@/ui/StyleTokens';
+import { TabScene } from '@/ui/TabScene';
 
 import { BuddiesScreens } from './BuddiesScreens';
 import { badgeTextOf } from './chatsBadge';
@@ -80,6 +81,7 @@ export function HomeStack() {
         tabBarStyle: styles.bar,
         tabBarLabelStyle: styles.label,
       }}
+      screenLayout={({ children }) => <TabScene>{children}</TabScene>}
     >
       {tabs.map(({ name, focused, unfocused }) => (
         <Tab.Screen
@@ -87,8 +89,10 @@ export function HomeStack() {
           name={name}
           component={screens[name]}
           options={{
+            title: name,
             tabBarButtonTestID: `tab-${name}`,
-            tabBarAccessibilityLabel: name,
+            // The Chats tab is named by what it shows, its unseen count included.
+            tabBarAccessibilityLabel: name === 'Chats' ? undefined : name,
             tabBarIcon: ({ focused: isFocused, color }) => (
               <View>
                 <Ionicons name={isFocused ? focused : unfocused} size={25} color={color} />

@@ -126,6 +126,7 @@ export function MakeUserOnlineStatus({
       transparent
       animationType="none"
       onRequestClose={() => {}}
+      aria-label={isOnline ? "Don't Leave!" : 'Ready to be online?'}
     >
       <Pressable
         testID="online-sheet-outside"

@@ -21,7 +21,13 @@ export function NeterrorModal() {
 
   const { width, height } = Dimensions.get('window');
   return (
-    <Modal visible={unreachable} transparent animationType="none" onRequestClose={() => {}}>
+    <Modal
+      visible={unreachable}
+      transparent
+      animationType="none"
+      onRequestClose={() => {}}
+      aria-label={NO_INTERNET_TEXT}
+    >
       <View testID="no-internet" style={styles.cover}>
         <View style={[styles.strip, { width, height: height * 0.057 }]}>
           <Text style={styles.text}>{NO_INTERNET_TEXT}</Text>

@@ -33,7 +33,13 @@ export function RandomSheetFrame({
   children,
 }: RandomSheetFrameProps) {
   return (
-    <Modal visible transparent={false} animationType="slide" onRequestClose={() => {}}>
+    <Modal
+      visible
+      transparent={false}
+      animationType="slide"
+      onRequestClose={() => {}}
+      aria-label={heading}
+    >
       <LinearGradient
         testID="random-sheet"
         colors={[Color.pinkGradient1, Color.pinkGradient2]}

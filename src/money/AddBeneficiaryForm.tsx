@@ -145,6 +145,7 @@ export function AddBeneficiaryForm() {
         transparent
         animationType="slide"
         onRequestClose={() => setPickerShown(false)}
+        aria-label="Select a state"
       >
         <View style={styles.pickerLayer}>
           <View

@@ -11,6 +11,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { backdrop } from '@/ui/a11y';
+
 import { SheetLayer } from './SheetLayer';
 
 const SWIPE_CLOSE_DISTANCE = 60;
@@ -53,7 +55,7 @@ export function BottomSheet({
       <View style={styles.layer}>
         <Pressable
           testID={testID ? `${testID}-backdrop` : undefined}
-          aria-label="Close"
+          {...backdrop}
           style={styles.backdrop}
           onPress={onClose}
         />

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CoinStack } from '@/assets/money/Banners';
 import { ButtonLoader } from '@/ui/loaders';
@@ -30,26 +30,30 @@ export function CoinPlanCard({
 }: CoinPlanCardProps) {
   // Drawn once per card: a re-render must not make the badge flicker.
   const [badge] = useState(() => getRandomGradient());
+  // Two sibling buttons on one card, never one inside the other: the card opens the plan sheet,
+  // the price buys at once. Each is named by what it shows.
   return (
-    <Pressable
-      testID={`plan-card-${index}`}
-      role="button"
-      aria-label={`${plan.coinAmount ?? 0} coins`}
-      aria-disabled={disabled}
-      disabled={disabled}
-      onPress={onPress}
-      style={[styles.card, { width }]}
-    >
-      <LinearGradient colors={badge} style={styles.badge}>
-        <Text style={styles.badgeText}>Up to 50%</Text>
-      </LinearGradient>
-      <Text style={styles.coins}>{plan.coinAmount ?? 0}</Text>
-      <Text style={styles.word}>Coins</Text>
-      <CoinStack size={width * 0.4} />
+    <View style={[styles.card, { width }]}>
+      <Pressable
+        testID={`plan-card-${index}`}
+        role="button"
+        aria-disabled={disabled}
+        disabled={disabled}
+        onPress={onPress}
+        style={styles.body}
+      >
+        <LinearGradient colors={badge} style={styles.badge}>
+          <Text style={styles.badgeText}>Up to 50%</Text>
+        </LinearGradient>
+        <Text style={styles.coins}>{plan.coinAmount ?? 0}</Text>
+        <Text style={styles.word}>Coins</Text>
+        <CoinStack size={width * 0.4} />
+      </Pressable>
       <Pressable
         testID={`plan-price-${index}`}
         role="button"
-        aria-label={`Buy for ₹ ${plan.purchaseAmount ?? 0}`}
+        aria-label={`₹ ${plan.purchaseAmount ?? 0}, buy now`}
+        aria-busy={busy}
         aria-disabled={disabled}
         disabled={disabled}
         onPress={onPricePress}
@@ -67,7 +71,7 @@ export function CoinPlanCard({
           )}
         </LinearGradient>
       </Pressable>
-    </Pressable>
+    </View>
   );
 }
 
@@ -76,15 +80,20 @@ const styles = StyleSheet.create({
     backgroundColor: '#fff',
     borderRadius: 14,
     alignItems: 'center',
-    paddingTop: 22,
     paddingBottom: 10,
-    paddingHorizontal: 6,
     gap: 4,
     overflow: 'hidden',
     shadowColor: '#000',
     shadowOpacity: 0.08,
     shadowRadius: 6,
     elevation: 2,
+  },
+  body: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    paddingTop: 22,
+    paddingHorizontal: 6,
+    gap: 4,
   },
   badge: {
     position: 'absolute',

@@ -6,6 +6,7 @@ import { Animated, Dimensions, Pressable, StyleSheet, Text, View } from 'react-n
 
 import { OnboardingBackground } from '@/assets/onboarding/Background';
 import { useData } from '@/core/DataProvider';
+import { backdrop } from '@/ui/a11y';
 import { NormalLoader } from '@/ui/loaders';
 
 import { CoinBuyModal } from './CoinBuyModal';
@@ -66,7 +67,7 @@ export function CoinsBuyModal({ isVisible, onClose }: CoinsBuyModalProps) {
       <View style={styles.layer}>
         <Pressable
           testID="coins-sheet-backdrop"
-          aria-label="Close"
+          {...backdrop}
           style={styles.backdrop}
           onPress={handleClose}
         />

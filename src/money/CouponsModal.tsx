@@ -70,7 +70,6 @@ export function CouponsModal({
             key={coupon._id}
             testID={`coupon-${coupon._id}`}
             role="button"
-            aria-label={`Coupon ${coupon.code ?? ''}`}
             onPress={() => selectCoupon(coupon)}
             style={styles.box}
           >

@@ -13,7 +13,13 @@ export interface KycModalProps {
 export function KycModal({ visible, onClose, kycData }: KycModalProps) {
   const kyc = kycData ?? {};
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-label="KYC Details"
+    >
       <Pressable testID="kyc-dialog" style={styles.layer} onPress={onClose}>
         <Pressable
           role="dialog"

@@ -1,10 +1,12 @@
 // Where a money sheet is drawn. On a phone it is a Modal (the back key closes it). In the browser a
 // Modal is portalled above everything, the in-app alerts and test checkout included, so there the
-// sheet is an overlay inside its host instead and those stay on top.
-import type { ReactNode } from 'react';
+// sheet is an overlay inside its host instead and those stay on top; it holds the keyboard as a
+// Modal would.
+import { useRef, type ReactNode } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { isBrowser } from '@/platform/runtime';
+import { useSheetFocus } from '@/ui/useSheetFocus';
 
 export interface SheetLayerProps {
   visible: boolean;
@@ -14,7 +16,15 @@ export interface SheetLayerProps {
 }
 
 export function SheetLayer({ visible, onRequestClose, animationType, children }: SheetLayerProps) {
-  if (isBrowser) return visible ? <View style={styles.overlay}>{children}</View> : null;
+  const layer = useRef<View>(null);
+  useSheetFocus(layer, isBrowser && visible, onRequestClose);
+  if (isBrowser) {
+    return visible ? (
+      <View ref={layer} tabIndex={-1} style={styles.overlay}>
+        {children}
+      </View>
+    ) : null;
+  }
   return (
     <Modal
       visible={visible}

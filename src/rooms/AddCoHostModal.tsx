@@ -81,7 +81,13 @@ export function AddCoHostModal({
   );
 
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="none"
+      onRequestClose={onClose}
+      aria-label="Co-host requests"
+    >
       <Pressable testID="cohost-backdrop" style={styles.backdrop} onPress={onClose} />
       <View testID="cohost-sheet" role="dialog" aria-label="Co-host requests" style={styles.sheet}>
         <View role="tablist" style={styles.tabs}>

@@ -14,6 +14,7 @@ import {
   View,
 } from 'react-native';
 
+import { backdrop } from '@/ui/a11y';
 import { Color } from '@/ui/StyleTokens';
 
 import { ROOM_LANGUAGES } from './languages';
@@ -116,7 +117,7 @@ export function GangApplySheet({
         <Pressable
           testID="language-box"
           role="button"
-          aria-label="Preferred language"
+          aria-label={`${groupLanguage ?? 'Select preferred language'}, preferred language`}
           aria-expanded={languagesOpen}
           onPress={() => setLanguagesOpen((open) => !open)}
           style={styles.input}
@@ -146,10 +147,16 @@ export function GangApplySheet({
   };
 
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={onDismiss}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="none"
+      onRequestClose={onDismiss}
+      aria-label="Be the gang leader"
+    >
       <Pressable
         testID="apply-backdrop"
-        aria-label="Close"
+        {...backdrop}
         style={styles.backdrop}
         onPress={onDismiss}
       />

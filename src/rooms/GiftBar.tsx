@@ -98,7 +98,13 @@ export function GiftBar({
   const sendLabel = `Send to ${chosen.length} ${chosen.length === 1 ? 'person' : 'people'}`;
 
   return (
-    <Modal visible={isVisible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={isVisible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-label="Send a gift"
+    >
       <Pressable testID="gift-bar-backdrop" style={styles.backdrop} onPress={onClose} />
       <View testID="gift-bar" role="dialog" aria-label="Send a gift" style={styles.sheet}>
         {step === 1 ? (

@@ -80,7 +80,13 @@ export function GroupCallModal({
   };
 
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="none"
+      onRequestClose={onClose}
+      aria-label="Room menu"
+    >
       <Pressable testID="side-menu-overlay" style={styles.overlay} onPress={onClose}>
         <Animated.View style={[styles.column, { opacity }]}>
           {/* Taps inside the column never reach the overlay. */}

@@ -60,7 +60,13 @@ export function GroupCallModalBack({
   const handleNo = () => setModalStates((states) => ({ ...states, backModal: false }));
 
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="none"
+      onRequestClose={onClose}
+      aria-label="Are you sure to leave the group?"
+    >
       <Pressable testID="leave-overlay" style={styles.overlay} onPress={onClose}>
         <Animated.View style={[styles.dialogBox, { opacity }]}>
           <Pressable

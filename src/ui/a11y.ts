@@ -17,3 +17,15 @@ export const checkbox = (label: string, checked: boolean) => ({
   'aria-label': label,
   'aria-checked': checked,
 });
+
+/**
+ * The chosen one of a list of buttons (a drawer entry, a history row). react-native's types leave
+ * `aria-current` out; react-native-web writes it.
+ */
+export const current = (chosen: boolean): object => ({ 'aria-current': chosen });
+
+/**
+ * A dimmed backdrop that closes its sheet on a tap: the sheet has its own close control and takes
+ * Escape, so the backdrop is neither a Tab stop nor a named control.
+ */
+export const backdrop = { tabIndex: -1 } as const;

@@ -14,7 +14,13 @@ export function InterimSheet({
   onClose: () => void;
 }) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-label={name}
+    >
       <View style={styles.backdrop}>
         <View testID={`interim-sheet-${name}`} role="dialog" aria-label={name} style={styles.sheet}>
           <Text style={styles.name}>{name}</Text>

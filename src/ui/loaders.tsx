@@ -121,6 +121,7 @@ export function NormalLoader({ visible, setVisible }: NormalLoaderProps) {
       transparent
       animationType="none"
       onRequestClose={() => setVisible?.(!visible)}
+      aria-label="Loading"
     >
       <View testID="normal-loader" style={styles.backdrop}>
         <View style={[styles.loaderBox, { width: width * 0.8, height: height * 0.3 }]}>
@@ -137,7 +138,7 @@ export function ButtonLoader() {
     <View style={styles.buttonLoader}>
       <ActivityIndicator
         testID="button-loader"
-        accessibilityLabel="Loading"
+        aria-label="Loading"
         size="small"
         color={Color.mainWhite}
       />

@@ -145,7 +145,7 @@ export function AccountDeleteModal({ visible, onClose }: AccountDeleteModalProps
           style={styles.input}
         />
         {error ? (
-          <Text testID="delete-error" style={styles.error}>
+          <Text testID="delete-error" role="alert" style={styles.error}>
             {error}
           </Text>
         ) : null}
@@ -178,7 +178,13 @@ export function AccountDeleteModal({ visible, onClose }: AccountDeleteModalProps
   }
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={handleClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={handleClose}
+      aria-label="Delete Account"
+    >
       <View style={styles.overlay}>
         <View testID="account-delete" style={styles.card}>
           {content}

@@ -44,7 +44,13 @@ export function AppLanguageModal({ isVisible, onClose, onSelectLanguage }: AppLa
   };
 
   return (
-    <Modal visible={isVisible} transparent animationType="none" onRequestClose={handleClose}>
+    <Modal
+      visible={isVisible}
+      transparent
+      animationType="none"
+      onRequestClose={handleClose}
+      aria-label="Do you want to change app language?"
+    >
       <View style={styles.overlay}>
         <Pressable testID="language-backdrop" style={styles.above} onPress={handleClose} />
         <Animated.View testID="language-sheet" style={[styles.sheet, sheetStyle]}>

@@ -32,7 +32,13 @@ export function ConfirmModal({
     });
 
   return (
-    <Modal visible={isVisible} transparent animationType="slide" onRequestClose={ignoreBackKey}>
+    <Modal
+      visible={isVisible}
+      transparent
+      animationType="slide"
+      onRequestClose={ignoreBackKey}
+      aria-label={title}
+    >
       <GestureHandlerRootView style={styles.root}>
         <Pressable testID="confirm-backdrop" style={styles.backdrop} onPress={onClose} />
         <GestureDetector gesture={swipeDown}>

@@ -53,9 +53,7 @@ async function openDrawer() {
 
 const item = (name: string) => screen.getByTestId(`drawer-item-${name}`);
 const highlighted = () =>
-  DRAWER_MENU_ITEMS.filter((entry) => item(entry.name).props.accessibilityState?.selected).map(
-    (e) => e.name,
-  );
+  DRAWER_MENU_ITEMS.filter((entry) => item(entry.name).props['aria-current']).map((e) => e.name);
 const hostOpen = () => screen.getByTestId('host-open').props.children;
 
 describe('ProfileDrawer entries', () => {

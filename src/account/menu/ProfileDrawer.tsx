@@ -12,6 +12,7 @@ import { LogoDrawing } from '@/assets/LogoDrawing';
 import { AuthContext } from '@/core/AuthProvider';
 import { useAppNavigation } from '@/core/navigation';
 import { dialogs } from '@/platform/dialogs';
+import { current } from '@/ui/a11y';
 
 import { AccountDeleteModal } from './AccountDeleteModal';
 import { AppLanguageModal } from './AppLanguageModal';
@@ -109,7 +110,13 @@ export function ProfileDrawer({ isVisible, onClose }: ProfileDrawerProps) {
   };
 
   return (
-    <Modal visible={isVisible} transparent animationType="none" onRequestClose={onBackKey}>
+    <Modal
+      visible={isVisible}
+      transparent
+      animationType="none"
+      onRequestClose={onBackKey}
+      aria-label="Account menu"
+    >
       <Pressable testID="drawer-overlay" style={styles.overlay} onPress={handleClose}>
         <Animated.View testID="profile-drawer" style={[styles.panel, panelStyle]}>
           <View style={styles.logo}>
@@ -122,8 +129,8 @@ export function ProfileDrawer({ isVisible, onClose }: ProfileDrawerProps) {
                 <Pressable
                   key={item.name}
                   testID={`drawer-item-${item.name}`}
-                  accessibilityRole="menuitem"
-                  aria-selected={active}
+                  role="button"
+                  {...current(active)}
                   onPress={() => handleItemPress(item.name, item.path)}
                   style={[styles.item, active && styles.itemActive]}
                 >
@@ -138,7 +145,7 @@ export function ProfileDrawer({ isVisible, onClose }: ProfileDrawerProps) {
             })}
             <Pressable
               testID="drawer-logout"
-              accessibilityRole="menuitem"
+              role="button"
               onPress={() => setConfirmShown(true)}
               style={styles.item}
             >

@@ -45,7 +45,14 @@ export function InfoPageFrame({
           onPress={withPlus ? () => navigation.navigate('CoinBuy') : undefined}
         />
         {scroll ? (
-          <ScrollView testID={`${testID}-scroll`} contentContainerStyle={styles.scroll}>
+          // A region the keyboard can focus, so the arrow keys scroll a long text.
+          <ScrollView
+            testID={`${testID}-scroll`}
+            role="region"
+            aria-label={title}
+            tabIndex={0}
+            contentContainerStyle={styles.scroll}
+          >
             {children}
           </ScrollView>
         ) : (

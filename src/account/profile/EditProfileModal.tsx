@@ -149,7 +149,13 @@ export function EditProfileModal({
   const softText = dark ? { color: '#ddd' } : null;
 
   return (
-    <Modal visible={isVisible} transparent animationType="slide" onRequestClose={handleClose}>
+    <Modal
+      visible={isVisible}
+      transparent
+      animationType="slide"
+      onRequestClose={handleClose}
+      aria-label="Edit Profile"
+    >
       <Pressable
         testID="edit-profile-backdrop"
         style={[styles.backdrop, dark && styles.backdropDark]}
@@ -238,6 +244,7 @@ export function EditProfileModal({
         transparent
         animationType="slide"
         onRequestClose={() => setGridShown(false)}
+        aria-label="Choose Your Avatar"
       >
         <Pressable
           testID="avatar-grid-backdrop"

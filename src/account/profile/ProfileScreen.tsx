@@ -146,7 +146,7 @@ export function ProfileScreen() {
             <Pressable
               testID="wallet-chip"
               accessibilityRole="button"
-              accessibilityLabel="Open wallet"
+              accessibilityLabel={`${walletValue(userData, conversionRate)}, open wallet`}
               onPress={() => navigation.navigate('Wallet')}
               style={styles.walletChip}
             >
@@ -191,7 +191,6 @@ export function ProfileScreen() {
               key={tab}
               testID={`count-${tab}`}
               accessibilityRole="button"
-              accessibilityLabel={`${count} ${label}`}
               onPress={() => openFollowers(tab)}
               style={styles.countBox}
             >

@@ -62,7 +62,6 @@ export function RecentCallCard({ callData }: RecentCallCardProps) {
       <Pressable
         testID={`recent-call-${callData._id ?? party._id}`}
         accessibilityRole="button"
-        accessibilityLabel={`Call with ${party.nickName ?? 'user'}`}
         onPress={handleCardPress}
         style={styles.card}
       >

@@ -19,7 +19,13 @@ export function UserOfflineCardModal({
   offlineData,
 }: UserOfflineCardModalProps) {
   return (
-    <Modal visible={isVisible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={isVisible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-label={`${offlineData?.nickName ?? ''} is offline`}
+    >
       <Pressable testID="offline-card-backdrop" style={styles.backdrop} onPress={onClose}>
         <Pressable testID="offline-card" style={styles.card} onPress={onClose}>
           {offlineData?.selected_Avatar ? (

@@ -72,7 +72,13 @@ export function VoiceRatingModal({
   const label = step === null ? null : RATING_STEPS[step]!;
 
   return (
-    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={isVisible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label="How much do you like their voice?"
+    >
       <Pressable
         testID="voice-rating-backdrop"
         aria-label="Close"

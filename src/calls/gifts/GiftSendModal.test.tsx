@@ -40,7 +40,8 @@ describe('GiftSendModal', () => {
     expect(screen.getAllByTestId('gift-placeholder')).toHaveLength(9);
     await view.rerender(<GiftSendModal {...props()} />);
     expect(screen.queryByTestId('gift-placeholder')).toBeNull();
-    expect(screen.getByLabelText('Ring, 100 coins')).toBeTruthy();
+    // Each tile is named by what it shows: the gift, then its price.
+    expect(screen.getByRole('button', { name: /^Ring 100\b/ })).toBeTruthy();
   });
 
   it.each([

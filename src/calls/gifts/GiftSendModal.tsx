@@ -37,7 +37,6 @@ function GiftTile({ gift, onPress }: { gift: GiftItem; onPress: () => void }) {
     <Pressable
       testID={`gift-tile-${gift._id}`}
       role="button"
-      aria-label={`${gift.name}, ${gift.coinDeduct} coins`}
       onPress={onPress}
       style={[styles.tile, { borderColor: to }]}
     >
@@ -93,6 +92,7 @@ export function GiftSendModal({
       transparent
       animationType="none"
       onRequestClose={() => setIsModalVisible(false)}
+      aria-label="Gifts"
     >
       <Pressable
         testID="gift-sheet-backdrop"

@@ -21,7 +21,13 @@ export function AudioOutputSelectionModal({
   onSelectOption,
 }: AudioOutputSelectionModalProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label="Audio output"
+    >
       <Pressable
         testID="audio-output-backdrop"
         aria-label="Close"

@@ -11,7 +11,7 @@ export interface ConfirmModalProps {
   handleGoOffline: () => void;
 }
 
-/** One way out: a tinted glyph disc, its name (also its accessible name) and a line under it. */
+/** One way out: a tinted glyph disc, its name and a line under it, which together name it. */
 function ExitOption({
   testID,
   title,
@@ -30,13 +30,7 @@ function ExitOption({
   onPress: () => void;
 }) {
   return (
-    <Pressable
-      testID={testID}
-      role="button"
-      aria-label={title}
-      onPress={onPress}
-      style={styles.option}
-    >
+    <Pressable testID={testID} role="button" onPress={onPress} style={styles.option}>
       <View style={[styles.disc, discStyle]}>
         <MaterialCommunityIcons name={glyph} size={22} color={tint} />
       </View>
@@ -51,7 +45,13 @@ function ExitOption({
 export function ConfirmModal({ visible, onClose, handleGoOffline }: ConfirmModalProps) {
   return (
     // The back key has no action of its own here: the host's own back handler decides.
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={() => undefined}
+      aria-label="End Call?"
+    >
       <View style={styles.backdrop}>
         <View testID="end-call-dialog" role="dialog" aria-label="End Call?" style={styles.card}>
           <Text role="heading" style={styles.title}>

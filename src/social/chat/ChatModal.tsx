@@ -59,7 +59,13 @@ export function ChatModal({ visible, receiver, onClose }: ChatModalProps) {
   }, [working, userId, partnerId]);
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-label="Chat"
+    >
       <View style={styles.backdrop}>
         <Pressable
           testID="chat-sheet-backdrop"

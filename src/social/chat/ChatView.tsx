@@ -3,11 +3,12 @@ import { useCallback, useEffect, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { OnboardingBackground } from '@/assets/onboarding/Background';
+import { LiveRegion } from '@/ui/LiveRegion';
 import { Color } from '@/ui/StyleTokens';
 
 import { ChatHeader, type ChatHeaderProps } from './ChatHeader';
 import { ChatInputBar } from './ChatInputBar';
-import type { ListedMessage } from './conversationList';
+import { lastArrivedFromPartner, type ListedMessage } from './conversationList';
 import { MessageBubble } from './MessageBubble';
 import type { ChatConversation } from './useChatConversation';
 
@@ -43,6 +44,9 @@ export function ChatView({ conversation, header }: ChatViewProps) {
     ),
     [userId, resendMessage],
   );
+
+  // Read out what the partner sends while the conversation is open; the loaded history is not.
+  const arrived = lastArrivedFromPartner(messages, userId);
 
   const retry = useCallback(() => void fetchAndMarkMessages(), [fetchAndMarkMessages]);
 
@@ -83,6 +87,11 @@ export function ChatView({ conversation, header }: ChatViewProps) {
       <ChatHeader {...header} />
       <View style={styles.list}>{renderMessages()}</View>
       <ChatInputBar nickName={header.nickName} onSend={sendMessage} />
+      <LiveRegion
+        testID="chat-announcement"
+        message={arrived ? `${header.nickName ?? ''}: ${arrived.message}` : ''}
+        announcementKey={arrived?.key ?? ''}
+      />
     </View>
   );
 }

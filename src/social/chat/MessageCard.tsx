@@ -25,7 +25,6 @@ export const MessageCard = memo(function MessageCard({
     <Pressable
       testID={`chat-row-${partner._id}`}
       role="button"
-      aria-label={`Chat with ${partner.nickName ?? 'user'}`}
       onPress={() => navigation.navigate('ChatPage', { user: partner })}
       style={styles.card}
     >

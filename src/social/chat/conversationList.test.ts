@@ -1,5 +1,6 @@
 import {
   fromServer,
+  lastArrivedFromPartner,
   mergeLoad,
   ownCopy,
   settleDelivery,
@@ -44,5 +45,30 @@ describe('mergeLoad', () => {
     const answer = [message('sending early')];
     const merged = mergeLoad([sending], answer, STARTED_AT);
     expect(merged).toEqual([fromServer(answer[0]!)]);
+  });
+});
+
+// Which message the open conversation reads out.
+const ME = 'me';
+const listed = (key: string, sender: string, arrival?: number): ListedMessage => ({
+  key,
+  message: key,
+  sender,
+  receiverId: sender === ME ? 'them' : ME,
+  timestamp: '2024-05-01T10:00:00.000Z',
+  ...(arrival !== undefined && { arrival }),
+});
+
+describe('lastArrivedFromPartner', () => {
+  it.each([
+    ['the loaded history only', [listed('old', 'them'), listed('mine', ME)], null],
+    ['an own message sent since', [listed('old', 'them'), listed('sent', ME, 1)], null],
+    [
+      'the partner’s latest arrival, whatever the list order',
+      [listed('second', 'them', 3), listed('sent', ME, 4), listed('first', 'them', 2)],
+      'second',
+    ],
+  ])('with %s', (_case, messages, expected) => {
+    expect(lastArrivedFromPartner(messages, ME)?.key ?? null).toBe(expected);
   });
 });

@@ -113,3 +113,16 @@ export function markSending(current: ListedMessage[], message: OutgoingMessage):
     m.delivery === 'failed' && isSameMessage(m, message) ? { ...m, delivery: 'sending' } : m,
   );
 }
+
+/** The partner's message that arrived last while the conversation was open, if any. */
+export function lastArrivedFromPartner(
+  messages: readonly ListedMessage[],
+  ownId: string | null | undefined,
+): ListedMessage | null {
+  let latest: ListedMessage | null = null;
+  for (const m of messages) {
+    if (m.arrival === undefined || m.sender === ownId) continue;
+    if (!latest || m.arrival > (latest.arrival ?? -1)) latest = m;
+  }
+  return latest;
+}

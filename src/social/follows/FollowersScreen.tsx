@@ -369,7 +369,7 @@ export function FollowersScreen({
           </Pressable>
         </View>
       </View>
-      <View style={styles.tabs}>
+      <View role="tablist" style={styles.tabs}>
         {tab('followers', 'Followers')}
         {tab('following', 'Following')}
         {isOwn

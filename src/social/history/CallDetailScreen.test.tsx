@@ -129,7 +129,8 @@ it('shows the caller for a received call, and no "Call Again" for a declined one
   await fireEvent.press(screen.getByTestId('history-row-c2'));
   expect(screen.getByTestId('card-type').props.children).toBe('📹 Video Call');
   expect(screen.queryByTestId('call-again')).toBeNull();
-  expect(screen.getByTestId('history-row-c2')).toBeSelected();
+  expect(screen.getByTestId('history-row-c2').props['aria-current']).toBe(true);
+  expect(screen.getByTestId('history-row-c1').props['aria-current']).toBe(false);
 });
 
 it('shows the profile and "No call history available" for an empty list', async () => {

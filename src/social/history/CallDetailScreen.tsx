@@ -21,6 +21,7 @@ import { WIDTH as W, HEIGHT as H } from '@/core/dimensions';
 import type { RootStackParamList } from '@/core/navigation';
 import { withoutSecrets, type UserRecord } from '@/core/records';
 import { dialogs } from '@/platform/dialogs';
+import { current } from '@/ui/a11y';
 import { CustomStatusBar } from '@/ui/CustomStatusBar';
 
 import {
@@ -293,7 +294,7 @@ export function CallDetailScreen({
               key={record._id}
               testID={`history-row-${record._id}`}
               role="button"
-              aria-selected={record._id === selected._id}
+              {...current(record._id === selected._id)}
               onPress={() => handleViewCallDetails(record)}
               style={[styles.historyRow, record._id === selected._id && styles.selectedRow]}
             >

@@ -95,7 +95,7 @@ export function LeaderboardScreen({
           onPress={() => navigation.navigate('CoinBuy')}
         />
         <Text style={styles.heading}>Top Gift Donors</Text>
-        <View style={styles.periods}>
+        <View role="tablist" style={styles.periods}>
           {PERIODS.map((period, i) => (
             <Animated.View key={period.value} entering={FadeInDown.duration(600).delay(100 * i)}>
               <Pressable

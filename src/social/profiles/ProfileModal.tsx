@@ -113,7 +113,7 @@ export function ProfileModal({
   }
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
+    <Modal visible transparent animationType="fade" onRequestClose={onClose} aria-label="Profile">
       <View style={styles.backdrop}>
         <View
           testID="profile-sheet"

@@ -78,7 +78,13 @@ export function ReportUserModal({ isVisible, onClose, reportedUser }: ReportUser
   };
 
   return (
-    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={isVisible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label="Report user"
+    >
       <Pressable testID="report-outside" style={styles.backdrop} onPress={onClose}>
         <Pressable style={styles.card} role="dialog" aria-label="Report user">
           <Text style={styles.title}>

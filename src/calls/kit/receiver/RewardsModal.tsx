@@ -13,7 +13,13 @@ const STEPS: readonly { glyph: Glyph; text: string }[] = [
 
 export function RewardsModal({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-label="How to Earn Rewards"
+    >
       <View style={styles.backdrop}>
         <Pressable
           testID="rewards-backdrop"
