@@ -1,7 +1,5 @@
-import { getToken } from '@/core/credentials';
-import { LIVE_URL_START_POINT } from '@/core/settings';
-
 import { isBrowser } from '../runtime';
+import { platformSettings } from '../setup';
 import { deferredSocket } from './deferredSocket';
 import { ChannelHub } from './hub';
 import { createSocketTransport } from './socketTransport';
@@ -21,7 +19,8 @@ function defaultTransport(): ChannelTransport {
   return createSocketTransport(() =>
     deferredSocket(async () => {
       const { io } = await import('socket.io-client');
-      return io(`${LIVE_URL_START_POINT}/engine`, {
+      const { serverBase, getToken } = platformSettings();
+      return io(`${serverBase}/engine`, {
         transports: ['websocket'],
         // A connection of its own: sharing the app's would hand whichever socket came second the
         // first one's connection query, so the app's user query could be lost.
