@@ -75,6 +75,8 @@ export function configFor(env: Env): ExpoConfig {
     ios: {
       bundleIdentifier: 'app.velmora',
       googleServicesFile: env.GOOGLE_SERVICE_INFO_PLIST ?? './GoogleService-Info.plist',
+      // Push messages need the push service's entitlement.
+      entitlements: { 'aps-environment': 'production' },
       infoPlist: {
         // Calls keep their sound and push messages arrive while the app is in the background.
         UIBackgroundModes: ['audio', 'voip', 'remote-notification'],
