@@ -6,15 +6,18 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { DialogHost } from '@/platform/dialogs';
 import { notifee } from '@/platform/notifications';
+import { setUpPlatform } from '@/platform/setup';
 import { useAppFonts } from '@/ui/fonts';
 import { Color } from '@/ui/StyleTokens';
 
 import { appName } from './appName';
 import { AuthProvider } from './AuthProvider';
 import { CallProvider } from '@/calls/signalling/CallProvider';
+import { getToken } from './credentials';
 import { DataProvider } from './DataProvider';
 import { rootNavigation } from './escapeAsBack';
 import { RootNavigator } from './RootNavigator';
+import { LIVE_URL_START_POINT } from './settings';
 import {
   CheckForInAppUpdate,
   handleForegroundEvent,
@@ -24,6 +27,9 @@ import {
 } from './startup';
 
 const GATE_SPINNER = '#6200ee';
+
+// The platform layer gets the server and the sign-in token from the app, before anything runs.
+setUpPlatform({ serverBase: LIVE_URL_START_POINT, getToken });
 
 /** The browser's page title: the shown screen's own title, else the app's name. */
 export const documentTitle = {

@@ -1,7 +1,9 @@
-// The camera stand-in: a listed set of devices and a dark preview surface. A phone build can put
-// expo-camera behind the same interface.
+// The camera stand-in: a listed set of devices and a dark preview surface. On a phone expo-camera
+// stands behind the same interface (phone.native.tsx).
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+
+import { inAppRuntime } from '../runtime';
 
 import type {
   CameraControl,
@@ -38,7 +40,7 @@ function Preview({ device, isActive, style, testID }: CameraPreviewProps) {
   );
 }
 
-export const camera: CameraFacility = {
+const standInCamera: CameraFacility = {
   requestPermission: async () => permission,
   getAvailableCameraDevices: async () => {
     const failure = nextListFailure;
@@ -48,6 +50,15 @@ export const camera: CameraFacility = {
   },
   Preview,
 };
+
+// The module with the phone SDK is never loaded in a browser or Jest.
+function phoneBinding(): CameraFacility | null {
+  if (inAppRuntime) return null;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only on a phone
+  return (require('./phone') as typeof import('./phone')).phoneCamera;
+}
+
+export const camera: CameraFacility = phoneBinding() ?? standInCamera;
 
 export const cameraControl: CameraControl = {
   setDevices(list) {

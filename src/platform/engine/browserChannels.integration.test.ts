@@ -6,12 +6,6 @@ import { registerChannel } from '../../../server/state';
 import { SocketPool, withoutRequestMocks } from '../../../server/testing';
 import type { IRtcEngine, IRtcEngineEventHandler } from './types';
 
-let mockBase = 'http://127.0.0.1:1';
-jest.mock('@/core/settings', () => ({
-  get LIVE_URL_START_POINT() {
-    return mockBase;
-  },
-}));
 jest.mock('../runtime', () => ({ isBrowser: true, inAppRuntime: true }));
 
 jest.setTimeout(20000);
@@ -28,12 +22,10 @@ const CHANNEL_TOKEN = 'channel-credential';
 
 beforeAll(async () => {
   server = await startServer({ quiet: true });
-  mockBase = server.url;
   // Channels as the token requests issue them.
   for (const channel of ['shared-room', 'query-room']) {
     registerChannel(server.state, channel, CHANNEL_TOKEN);
   }
-  let signedIn: Promise<void> = Promise.resolve();
   // The test set-up has loaded the engine for Jest already: load it afresh as the browser has it,
   // with the socket client it shares.
   jest.isolateModules(() => {
@@ -49,12 +41,11 @@ beforeAll(async () => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded in the isolated registry
     engineModule = require('./index');
     clientIo = client.io;
-    // The engine's socket signs in with the stored token of this registry's secure store.
+    // The engine's socket signs in with the token the app hands in at set-up.
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded in the isolated registry
-    const credentials = require('@/core/credentials') as typeof import('@/core/credentials');
-    signedIn = credentials.setToken(signIn);
+    const { setUpPlatform } = require('../setup') as typeof import('../setup');
+    setUpPlatform({ serverBase: server.url, getToken: async () => signIn });
   });
-  await signedIn;
 });
 
 afterAll(async () => {

@@ -1,7 +1,5 @@
-import { getToken } from '@/core/credentials';
-import { LIVE_URL_START_POINT } from '@/core/settings';
-
-import { isBrowser } from '../runtime';
+import { inAppRuntime, isBrowser } from '../runtime';
+import { platformSettings } from '../setup';
 import { deferredSocket } from './deferredSocket';
 import { ChannelHub } from './hub';
 import { createSocketTransport } from './socketTransport';
@@ -9,10 +7,21 @@ import type { EngineSocket } from './socketTransport';
 import { StandInEngine } from './StandInEngine';
 import { memoryTransport } from './transport';
 import type { ChannelTransport } from './transport';
-import type { EngineControl, IRtcEngine } from './types';
+import { RtcSurfaceView as StandInSurfaceView } from './RtcSurfaceView';
+import type { EngineControl, IRtcEngine, RtcSurfaceViewComponent } from './types';
 
 export * from './types';
-export { RtcSurfaceView } from './RtcSurfaceView';
+
+// On a phone the real engine; the module with its SDK is never loaded in a browser or Jest.
+function phoneBinding() {
+  if (inAppRuntime) return null;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only on a phone
+  return (require('./phone') as typeof import('./phone')).phoneEngine;
+}
+
+const phone = phoneBinding();
+
+export const RtcSurfaceView: RtcSurfaceViewComponent = phone?.SurfaceView ?? StandInSurfaceView;
 
 // Browser tabs share channels through the stand-in server; Jest and a device keep them in memory.
 function defaultTransport(): ChannelTransport {
@@ -21,7 +30,8 @@ function defaultTransport(): ChannelTransport {
   return createSocketTransport(() =>
     deferredSocket(async () => {
       const { io } = await import('socket.io-client');
-      return io(`${LIVE_URL_START_POINT}/engine`, {
+      const { serverBase, getToken } = platformSettings();
+      return io(`${serverBase}/engine`, {
         transports: ['websocket'],
         // A connection of its own: sharing the app's would hand whichever socket came second the
         // first one's connection query, so the app's user query could be lost.
@@ -39,7 +49,7 @@ const hub = new ChannelHub(defaultTransport);
 
 /** Every call makes a new engine of its own. */
 export function createAgoraRtcEngine(): IRtcEngine {
-  return new StandInEngine(hub);
+  return phone ? phone.createEngine() : new StandInEngine(hub);
 }
 
 function checkUid(uid: number): void {

@@ -1,4 +1,5 @@
 import { createListenerSet } from '../listeners';
+import { inAppRuntime } from '../runtime';
 import type { InCallControl, InCallManager as InCallManagerType, ProximityEvent } from './types';
 
 // The interface is named like the stand-in value; its type is `typeof InCallManager` here.
@@ -10,7 +11,7 @@ let sensorOn = false;
 let speakerphoneOn = false;
 const proximity = createListenerSet<[ProximityEvent]>();
 
-export const InCallManager: InCallManagerType = {
+const standInInCall: InCallManagerType = {
   start: (options) => {
     inCall = true;
     media = options?.media ?? 'audio';
@@ -31,6 +32,15 @@ export const InCallManager: InCallManagerType = {
   },
   addProximityListener: (listener) => proximity.add(listener),
 };
+
+// The module with the phone SDK is never loaded in a browser or Jest.
+function phoneBinding(): InCallManagerType | null {
+  if (inAppRuntime) return null;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only on a phone
+  return (require('./phone') as typeof import('./phone')).phoneInCall;
+}
+
+export const InCallManager: InCallManagerType = phoneBinding() ?? standInInCall;
 
 export const inCallControl: InCallControl = {
   /** Reaches the listeners only while the sensor runs, as a real sensor reports nothing when off. */

@@ -1,13 +1,22 @@
-import { isBrowser } from '../runtime';
+import { inAppRuntime, isBrowser } from '../runtime';
 import { browserPermissionSource, createNotifications } from './standInNotifications';
+import type { NotificationService } from './types';
 
 export * from './types';
 
 // In a browser the permission is the browser's own (the browser tests grant or refuse it);
 // elsewhere the control answers.
-const { notifee, control } = createNotifications((controlled) =>
+const { notifee: standInNotifications, control } = createNotifications((controlled) =>
   isBrowser ? browserPermissionSource() : controlled,
 );
 
-export { notifee };
+// On a phone the system's notifications; the module with their SDK is never loaded in a browser
+// or Jest.
+function phoneBinding(): NotificationService | null {
+  if (inAppRuntime) return null;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only on a phone
+  return (require('./phone') as typeof import('./phone')).phoneNotifications;
+}
+
+export const notifee: NotificationService = phoneBinding() ?? standInNotifications;
 export const notificationsControl = control;

@@ -2,13 +2,21 @@ import { useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { look } from '../look';
+import { inAppRuntime } from '../runtime';
 import { tellGatewayDouble } from './gatewayDouble';
 import { paymentsControl, subscribeCheckout } from './standInGateway';
 
 const DECLINED = 'The payment was declined.';
 
-/** Stands in for the gateway's own checkout screen so a person can finish a payment. */
+/**
+ * Stands in for the gateway's own checkout screen so a person can finish a payment; drawn only in
+ * the browser and in tests, never on a phone, where no such button may stand in for a payment.
+ */
 export function CheckoutPanel() {
+  return inAppRuntime ? <TestCheckout /> : null;
+}
+
+function TestCheckout() {
   const checkout = useSyncExternalStore(subscribeCheckout, paymentsControl.openCheckout);
   const settling = useRef<unknown>(null);
   if (!checkout) return null;

@@ -1,8 +1,7 @@
 // In the browser preview the stand-in server plays the gateway: the test checkout tells it how a
 // session ended before the app hears the outcome, as the real gateway knows before the app does.
-import { LIVE_URL_START_POINT } from '@/core/settings';
-
 import { isBrowser } from '../runtime';
+import { platformSettings } from '../setup';
 
 export type GatewayOutcome = 'paid' | 'failed';
 
@@ -10,7 +9,7 @@ export async function tellGatewayDouble(sessionId: string, outcome: GatewayOutco
   if (!isBrowser) return;
   try {
     const response = await fetch(
-      `${LIVE_URL_START_POINT}/gateway/checkouts/${encodeURIComponent(sessionId)}`,
+      `${platformSettings().serverBase}/gateway/checkouts/${encodeURIComponent(sessionId)}`,
       {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },

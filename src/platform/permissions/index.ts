@@ -1,5 +1,3 @@
-import { Linking, Platform } from 'react-native';
-
 import { inAppRuntime } from '../runtime';
 import { PERMISSIONS, RESULTS } from './types';
 import type {
@@ -27,7 +25,7 @@ function known(permission: unknown): permission is Permission {
   return Object.values(PERMISSIONS).includes(permission as Permission);
 }
 
-export const permissions: Permissions = {
+const standInPermissions: Permissions = {
   async check(permission) {
     return known(permission) && answerFor(permission) === RESULTS.GRANTED;
   },
@@ -48,12 +46,20 @@ export const permissions: Permissions = {
     // Only the permissions asked for are in the answer, as on the device.
     return result as Record<Permission, PermissionResult>;
   },
-  androidApiLevel: () => (inAppRuntime ? apiLevel : Number(Platform.Version)),
+  androidApiLevel: () => apiLevel,
   async openSettings() {
     settingsOpened += 1;
-    if (!inAppRuntime) await Linking.openSettings();
   },
 };
+
+// On a phone the system asks; the module with the phone SDKs is never loaded in a browser or Jest.
+function phoneBinding(): Permissions | null {
+  if (inAppRuntime) return null;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only on a phone
+  return (require('./phone') as typeof import('./phone')).phonePermissions;
+}
+
+export const permissions: Permissions = phoneBinding() ?? standInPermissions;
 
 export const permissionsControl: PermissionsControl = {
   setAnswer(permission, result) {

@@ -1,3 +1,4 @@
+import { inAppRuntime } from '../runtime';
 import type { Messaging, PushControl, RemoteMessage } from './types';
 
 export * from './types';
@@ -28,9 +29,18 @@ const instance: Messaging = {
   getToken: async () => deviceRegistration,
 };
 
+// On a phone the push service itself; the module with its SDK is never loaded in a browser or Jest.
+function phoneBinding(): Messaging | null {
+  if (inAppRuntime) return null;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only on a phone
+  return (require('./phone') as typeof import('./phone')).phoneMessaging;
+}
+
+const phone = phoneBinding();
+
 /** The one messaging instance of the app. */
 export function messaging(): Messaging {
-  return instance;
+  return phone ?? instance;
 }
 
 // Each receiver gets its own copy, as a message crossing the bridge would be.

@@ -1,3 +1,4 @@
+import { inAppRuntime } from '../runtime';
 import type { InAppUpdates, StartUpdateOptions, StatusListener, UpdateControl } from './types';
 
 export * from './types';
@@ -11,7 +12,7 @@ let installs = 0;
 // Wrapped so the same function added twice stays two listeners; removal takes the newest one.
 let listeners: { listener: StatusListener }[] = [];
 
-export const inAppUpdates: InAppUpdates = {
+const standInUpdates: InAppUpdates = {
   async checkNeedsUpdate() {
     if (failure) {
       const error = failure;
@@ -37,6 +38,15 @@ export const inAppUpdates: InAppUpdates = {
     installs += 1;
   },
 };
+
+// On a phone the store's own prompt; the module with its SDK is never loaded in a browser or Jest.
+function phoneBinding(): InAppUpdates | null {
+  if (inAppRuntime) return null;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only on a phone
+  return (require('./phone') as typeof import('./phone')).phoneUpdates;
+}
+
+export const inAppUpdates: InAppUpdates = phoneBinding() ?? standInUpdates;
 
 /** Status reports come only from the control (a test, or the preview) after `startUpdate`. */
 export const updateControl: UpdateControl = {

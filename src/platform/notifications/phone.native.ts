@@ -1,0 +1,104 @@
+// On a phone: react-native-notify-kit (the maintained, Notifee-compatible library) shows the
+// notifications and runs the ongoing-call foreground service. Its constants have the values of
+// the app's own; this adapter copies only the fields the app knows, both ways.
+import notifee, {
+  type AndroidChannel as KitChannel,
+  type AndroidForegroundServiceType as KitServiceType,
+  type AndroidImportance as KitImportance,
+  type Event as KitEvent,
+  type Notification as KitNotification,
+} from 'react-native-notify-kit';
+
+import { AuthorizationStatus, EventType } from './types';
+import type {
+  AndroidForegroundServiceType,
+  Notification,
+  NotificationEvent,
+  NotificationService,
+  NotificationSettings,
+} from './types';
+
+const STATUSES: readonly number[] = Object.values(AuthorizationStatus).filter(
+  (value) => typeof value === 'number',
+);
+const EVENTS: readonly number[] = Object.values(EventType).filter(
+  (value) => typeof value === 'number',
+);
+
+function settingsOf(settings: { authorizationStatus?: unknown } | null): NotificationSettings {
+  const status = settings?.authorizationStatus;
+  return {
+    authorizationStatus: STATUSES.includes(status as number)
+      ? (status as AuthorizationStatus)
+      : AuthorizationStatus.NOT_DETERMINED,
+  };
+}
+
+function kitNotification({ id, title, body, android }: Notification): KitNotification {
+  return {
+    id,
+    title,
+    body,
+    android: android && {
+      channelId: android.channelId,
+      asForegroundService: android.asForegroundService,
+      color: android.color,
+      colorized: android.colorized,
+      autoCancel: android.autoCancel,
+      ongoing: android.ongoing,
+      pressAction: android.pressAction && { ...android.pressAction },
+      foregroundServiceTypes: android.foregroundServiceTypes?.map(
+        (type) => type as number as KitServiceType,
+      ),
+    },
+  };
+}
+
+function appNotification(notification: KitNotification | undefined): Notification | undefined {
+  if (!notification) return undefined;
+  const { id, title, body, android } = notification;
+  return {
+    id,
+    title,
+    body,
+    android: android && {
+      channelId: android.channelId,
+      asForegroundService: android.asForegroundService,
+      color: android.color,
+      colorized: android.colorized,
+      autoCancel: android.autoCancel,
+      ongoing: android.ongoing,
+      pressAction: android.pressAction
+        ? { id: android.pressAction.id, launchActivity: android.pressAction.launchActivity }
+        : undefined,
+      foregroundServiceTypes: android.foregroundServiceTypes?.map(
+        (type) => type as number as AndroidForegroundServiceType,
+      ),
+    },
+  };
+}
+
+function appEvent({ type, detail }: KitEvent): NotificationEvent {
+  return {
+    type: EVENTS.includes(type) ? (type as number as EventType) : EventType.UNKNOWN,
+    detail: {
+      notification: appNotification(detail?.notification),
+      pressAction: detail?.pressAction && { id: detail.pressAction.id },
+    },
+  };
+}
+
+export const phoneNotifications: NotificationService | null = {
+  getNotificationSettings: async () => settingsOf(await notifee.getNotificationSettings()),
+  requestPermission: async () => settingsOf(await notifee.requestPermission()),
+  onForegroundEvent: (observer) => notifee.onForegroundEvent((event) => observer(appEvent(event))),
+  onBackgroundEvent: (observer) => notifee.onBackgroundEvent((event) => observer(appEvent(event))),
+  createChannel: ({ id, name, importance }) => {
+    const channel: KitChannel = { id, name, importance: importance as number as KitImportance };
+    return notifee.createChannel(channel);
+  },
+  displayNotification: (notification) => notifee.displayNotification(kitNotification(notification)),
+  stopForegroundService: () => notifee.stopForegroundService(),
+  registerForegroundService: (runner) =>
+    notifee.registerForegroundService((notification) => runner(appNotification(notification)!)),
+};
