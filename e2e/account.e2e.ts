@@ -37,6 +37,11 @@ test('the Profile tab, a nick-name change, the information pages, a deletion req
 
   await byTestId(page, 'tab-Profile').click();
   await byTestId(page, 'profile-screen').waitFor(visible);
+  // The record is read anew when the tab opens; the name shows once it is in.
+  await page.waitForFunction(
+    (name) => document.querySelector('[data-testid="profile-nick-name"]')?.textContent === name,
+    owner.record.nickName,
+  );
   assert.equal(await textOf(page, 'profile-nick-name'), owner.record.nickName);
   assert.equal(await textOf(page, 'profile-state'), owner.record.current_Location);
   assert.equal(await textOf(page, 'profile-language'), owner.record.preferred_Language);
