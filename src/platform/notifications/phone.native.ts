@@ -34,18 +34,21 @@ function settingsOf(settings: { authorizationStatus?: unknown } | null): Notific
   };
 }
 
+/** The Android fields both shapes spell alike. */
+function sharedAndroidFields(
+  android: NonNullable<Notification['android']> | NonNullable<KitNotification['android']>,
+) {
+  const { channelId, asForegroundService, color, colorized, autoCancel, ongoing } = android;
+  return { channelId, asForegroundService, color, colorized, autoCancel, ongoing };
+}
+
 function kitNotification({ id, title, body, android }: Notification): KitNotification {
   return {
     id,
     title,
     body,
     android: android && {
-      channelId: android.channelId,
-      asForegroundService: android.asForegroundService,
-      color: android.color,
-      colorized: android.colorized,
-      autoCancel: android.autoCancel,
-      ongoing: android.ongoing,
+      ...sharedAndroidFields(android),
       pressAction: android.pressAction && { ...android.pressAction },
       foregroundServiceTypes: android.foregroundServiceTypes?.map(
         (type) => type as number as KitServiceType,
@@ -62,12 +65,7 @@ function appNotification(notification: KitNotification | undefined): Notificatio
     title,
     body,
     android: android && {
-      channelId: android.channelId,
-      asForegroundService: android.asForegroundService,
-      color: android.color,
-      colorized: android.colorized,
-      autoCancel: android.autoCancel,
-      ongoing: android.ongoing,
+      ...sharedAndroidFields(android),
       pressAction: android.pressAction
         ? { id: android.pressAction.id, launchActivity: android.pressAction.launchActivity }
         : undefined,
