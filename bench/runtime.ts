@@ -240,7 +240,9 @@ async function measureRound(browser: Browser, stand: Stand): Promise<Figures> {
     figures.dom = await inPage<number>(page, "document.getElementsByTagName('*').length");
     await cdp.send('HeapProfiler.collectGarbage');
     figures.heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    const commitsBefore = await inPage<number>(page, 'window.__probe.commits');
     figures.busy = await mainThreadBusy(cdp, REST_MS);
+    figures.commits = (await inPage<number>(page, 'window.__probe.commits')) - commitsBefore;
 
     step('at rest measured');
     const row = await byTestId(page, 'trending-row').first().boundingBox();
@@ -337,6 +339,7 @@ const ROWS: { key: string; label: string; unit: string; scale?: number }[] = [
   { key: 'heap', label: 'JS heap after GC on Home', unit: 'MiB', scale: 1 / 1024 / 1024 },
   { key: 'dropped', label: '3 s drag of the Trending row: frames dropped (of 180)', unit: '' },
   { key: 'busy', label: 'main thread busy on Home at rest, per 2 s', unit: 'ms' },
+  { key: 'commits', label: '… React commits at rest, per 2 s', unit: '' },
   { key: 'buddies', label: 'Home → Buddies: first row attached', unit: 'ms' },
   { key: 'buddiesRenders', label: '… Home cards rendered again by that switch', unit: '' },
   { key: 'presence', label: "one user's presence change → shown on Home", unit: 'ms' },

@@ -15,6 +15,7 @@ export const PROBE = `
     counting: false,
     cardRenders: 0,
     domChurn: 0,
+    commits: 0,
     frames: null,
   });
 
@@ -109,6 +110,7 @@ export const PROBE = `
       return 1;
     },
     onCommitFiberRoot(_id, root) {
+      probe.commits += 1;
       if (probe.counting) probe.cardRenders += countRendered(root.current);
     },
     onCommitFiberUnmount() {},
