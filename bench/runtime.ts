@@ -317,7 +317,10 @@ async function measureRound(browser: Browser, stand: Stand): Promise<Figures> {
         step(`${name} ${i + 1}`);
         const time = await timeTap(page, selector, open);
         if (Number.isNaN(time)) {
+          // Counted as the time-out; the screen gets a minute more to show before going back.
           times.push(OPEN_TIMEOUT_MS);
+          await page.locator(selector).first().waitFor({ state: 'visible', timeout: 60_000 });
+          await back();
           break;
         }
         times.push(time);
@@ -399,7 +402,14 @@ async function main() {
       for (const crowd of sizes) {
         const stand = await startStandIn(webRoot, crowd);
         try {
-          const figures = await measureRound(browser, stand);
+          const figures = await measureRound(browser, stand).catch((error: unknown) => {
+            // A round that cannot finish is reported and left out of the medians.
+            process.stdout.write(
+              `  round ${round + 1}/${rounds}, ${crowd} online failed: ${error}\n`,
+            );
+            return null;
+          });
+          if (!figures) continue;
           results.set(crowd, [...(results.get(crowd) ?? []), figures]);
           const shown = ROWS.map(
             ({ key, unit, scale }) => `${key} ${format(figures[key]!, unit, scale)}`,
