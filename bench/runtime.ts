@@ -45,7 +45,7 @@ const step = (what: string) => {
   if (verbose) process.stdout.write(`    ${what}\n`);
 };
 
-/** A screen that has not shown by then counts as this long, and its remaining opens are skipped. */
+/** A screen that has not shown by then counts as this long, and its other opens are skipped. */
 const OPEN_TIMEOUT_MS = 20_000;
 const DRAG_MS = 3000;
 const REST_MS = 2000;
@@ -317,7 +317,9 @@ async function measureRound(browser: Browser, stand: Stand): Promise<Figures> {
         step(`${name} ${i + 1}`);
         const time = await timeTap(page, selector, open);
         if (Number.isNaN(time)) {
-          // Counted as the time-out; the screen gets a minute more to show before going back.
+          // Counted as the time-out. Where the screen does not show within a minute more either,
+          // the page is stuck on it: the screens after it are not measured in this round.
+          figures[name] = OPEN_TIMEOUT_MS;
           times.push(OPEN_TIMEOUT_MS);
           await page.locator(selector).first().waitFor({ state: 'visible', timeout: 60_000 });
           await back();
@@ -330,12 +332,16 @@ async function measureRound(browser: Browser, stand: Stand): Promise<Figures> {
       figures[name] = Math.max(...times);
     }
     return figures;
+  } catch (error) {
+    // What was measured before the failure still counts.
+    process.stdout.write(`  a step failed: ${String(error).split('\n')[0]}\n`);
+    return figures;
   } finally {
     await page.context().close();
   }
 }
 
-const ROWS: { key: string; label: string; unit: string; scale?: number }[] = [
+const ROWS: { key: string; label: string; unit: string; scale?: number; capped?: boolean }[] = [
   { key: 'open', label: 'Home opened → "Friends Zone" row painted', unit: 'ms' },
   { key: 'cards', label: 'user cards in the DOM on Home', unit: '' },
   { key: 'dom', label: 'DOM elements on Home', unit: '' },
@@ -348,13 +354,29 @@ const ROWS: { key: string; label: string; unit: string; scale?: number }[] = [
   { key: 'presence', label: "one user's presence change → shown on Home", unit: 'ms' },
   { key: 'presenceRenders', label: '… UserCard renders per change', unit: '' },
   { key: 'presenceChurn', label: '… DOM nodes added + removed per change', unit: '' },
-  { key: 'openProfile', label: `Home → a user's profile shown, worst of ${opens}`, unit: 'ms' },
-  { key: 'openCoins', label: `Home → coin shop shown, worst of ${opens}`, unit: 'ms' },
-  { key: 'openOwnProfile', label: `Home → own Profile tab shown, worst of ${opens}`, unit: 'ms' },
+  {
+    key: 'openProfile',
+    label: `Home → a user's profile shown, worst of ${opens}`,
+    unit: 'ms',
+    capped: true,
+  },
+  {
+    key: 'openCoins',
+    label: `Home → coin shop shown, worst of ${opens}`,
+    unit: 'ms',
+    capped: true,
+  },
+  {
+    key: 'openOwnProfile',
+    label: `Home → own Profile tab shown, worst of ${opens}`,
+    unit: 'ms',
+    capped: true,
+  },
 ];
 
-function format(value: number, unit: string, scale = 1): string {
+function format(value: number, unit: string, scale = 1, capped = false): string {
   if (!Number.isFinite(value)) return '–';
+  if (capped && value >= OPEN_TIMEOUT_MS) return `≥ ${format(OPEN_TIMEOUT_MS, '')} ms`;
   const scaled = value * scale;
   const text = unit === 'MiB' ? scaled.toFixed(1) : Math.round(scaled).toLocaleString('en-US');
   return unit ? `${text} ${unit}` : text;
@@ -367,9 +389,9 @@ function printTable(results: Map<number, Figures[]>) {
   const header = ['cost', ...sizes.map((n) => n.toLocaleString('en-US'))];
   for (let i = 1; i < sizes.length; i += 1) header.push(`× ${sizes[i - 1]}→${sizes[i]}`);
   if (sizes.length > 2) header.push(`× ${sizes[0]}→${sizes[sizes.length - 1]}`);
-  const lines = ROWS.map(({ key, label, unit, scale }) => {
+  const lines = ROWS.map(({ key, label, unit, scale, capped }) => {
     const medians = sizes.map((n) => median((results.get(n) ?? []).map((f) => f[key]!)));
-    const line = [label, ...medians.map((m) => format(m, unit, scale))];
+    const line = [label, ...medians.map((m) => format(m, unit, scale, capped))];
     for (let i = 1; i < medians.length; i += 1) line.push(growth(medians[i - 1]!, medians[i]!));
     if (medians.length > 2) line.push(growth(medians[0]!, medians[medians.length - 1]!));
     return line;
@@ -403,16 +425,17 @@ async function main() {
         const stand = await startStandIn(webRoot, crowd);
         try {
           const figures = await measureRound(browser, stand).catch((error: unknown) => {
-            // A round that cannot finish is reported and left out of the medians.
+            // A round that cannot sign in is reported and left out of the medians.
             process.stdout.write(
-              `  round ${round + 1}/${rounds}, ${crowd} online failed: ${error}\n`,
+              `  round ${round + 1}/${rounds}, ${crowd} online failed: ${String(error).split('\n')[0]}\n`,
             );
             return null;
           });
           if (!figures) continue;
           results.set(crowd, [...(results.get(crowd) ?? []), figures]);
           const shown = ROWS.map(
-            ({ key, unit, scale }) => `${key} ${format(figures[key]!, unit, scale)}`,
+            ({ key, unit, scale, capped }) =>
+              `${key} ${format(figures[key]!, unit, scale, capped)}`,
           );
           process.stdout.write(
             `  round ${round + 1}/${rounds}, ${crowd} online: ${shown.join(', ')}\n`,
