@@ -45,9 +45,11 @@ const screenHeight = Dimensions.get('screen').height;
 export const STATUS_BAR_GRADIENT = ['rgba(245,78,162,1)', 'rgba(255,118,118,1)'] as const;
 export const SKELETON_COUNT = 9;
 
-// The rows draw only the cards near the view: about three fit across a phone, so five fill the
-// first view and the window reaches one view to each side.
-const FIRST_CARDS = 5;
+// The rows draw only the cards near the view: about three fit across a phone, and the window
+// reaches one view to each side. The first render fills that whole window at once: later batches
+// wait for timers and for running interactions.
+const FIRST_CARDS = 10;
+const CARDS_PER_BATCH = 5;
 const ROW_WINDOW = 3;
 const cardKey = (card: CardUser) => card._id;
 const SKELETONS = Array.from({ length: SKELETON_COUNT }, (_, index) => (
@@ -139,7 +141,7 @@ export function HomeScreen({ navigation }: { navigation: HomeTabNavigation }) {
       keyExtractor={cardKey}
       renderItem={renderCard}
       initialNumToRender={FIRST_CARDS}
-      maxToRenderPerBatch={FIRST_CARDS}
+      maxToRenderPerBatch={CARDS_PER_BATCH}
       windowSize={ROW_WINDOW}
     />
   );
