@@ -1,4 +1,5 @@
-// Expo's Metro set-up, with two changes to what the web build's start loads:
+// Expo's Metro set-up with the shared build settings (metro.build.js), and two changes to what the
+// web build's start loads:
 // - zod's list of 60-odd message locales is swapped for English alone (Metro keeps every
 //   re-exported module, used or not);
 // - an icon set (`@expo/vector-icons/<Set>`) becomes a stand-in that fetches the set's glyph map on
@@ -7,6 +8,8 @@
 const fs = require('fs');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
+
+const { withBuildSettings } = require('./metro.build');
 
 const config = getDefaultConfig(__dirname);
 
@@ -36,13 +39,4 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolved;
 };
 
-// In the browser a module runs when its first binding is used, not when it is imported: the first
-// screen draws before the code behind the later ones has run.
-const transformOptionsDefault = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
-  const base = await transformOptionsDefault(entryPoints, options, getDependencies);
-  if (options.platform !== 'web') return base;
-  return { ...base, transform: { ...base.transform, inlineRequires: true } };
-};
-
-module.exports = config;
+module.exports = withBuildSettings(config);

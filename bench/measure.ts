@@ -1,5 +1,5 @@
 // One cold start of a page in a fresh browser context: first paint, when the ready element shows,
-// and which scripts were fetched before it did.
+// and which scripts and fonts were fetched before it did.
 import type { Browser } from 'playwright-core';
 
 export interface Sample {
@@ -8,6 +8,8 @@ export interface Sample {
   ready: number;
   /** URL paths of the scripts requested before the ready element was put in the page. */
   scripts: string[];
+  /** URL paths of the font files requested before it. */
+  fonts: string[];
 }
 
 // Runs in the page before its own scripts: notes when the ready element is first on screen.
@@ -39,15 +41,15 @@ const collectTimings = (cutOff: number) => `
       await new Promise((resolve) => setTimeout(resolve, 20));
     }
     const paint = (name) => performance.getEntriesByName(name, 'paint')[0]?.startTime ?? NaN;
-    const scripts = performance
+    const early = performance
       .getEntriesByType('resource')
       .filter((entry) => entry.startTime < ${cutOff})
-      .map((entry) => new URL(entry.name).pathname)
-      .filter((name) => name.endsWith('.js'));
+      .map((entry) => new URL(entry.name).pathname);
     return {
       firstPaint: paint('first-paint'),
       firstContentfulPaint: paint('first-contentful-paint'),
-      scripts,
+      scripts: early.filter((name) => name.endsWith('.js')),
+      fonts: early.filter((name) => /\.(ttf|otf|woff2?)$/.test(name)),
     };
   })()
 `;

@@ -99,6 +99,7 @@ async function waitForQuiet(): Promise<{ load: number; quiet: boolean }> {
 interface Measured extends Sample {
   jsRaw: number;
   jsGzip: number;
+  fontRaw: number;
 }
 
 type Key = `${Target}@${number}`;
@@ -131,7 +132,9 @@ async function main() {
         jsRaw += size.raw;
         jsGzip += size.gzip;
       }
-      return { ...sample, jsRaw, jsGzip };
+      let fontRaw = 0;
+      for (const font of sample.fonts) fontRaw += site.sizeOf(font)?.raw ?? 0;
+      return { ...sample, jsRaw, jsGzip, fontRaw };
     };
 
     // Warm-up loads (not counted): the browser's and the system's caches of its own files.
@@ -233,6 +236,12 @@ async function main() {
         floor: pick('floor', 1, (s) => s.jsGzip),
         app: pick('app', 1, (s) => s.jsGzip),
       },
+      {
+        figure: 'fonts loaded at start, raw',
+        unit: 'KiB',
+        floor: pick('floor', 1, (s) => s.fontRaw),
+        app: pick('app', 1, (s) => s.fontRaw),
+      },
     ];
 
     const [lowLoad, highLoad] = [Math.min(...loads), Math.max(...loads)];
@@ -241,7 +250,7 @@ async function main() {
         '',
         `Start-up, app beside the stack floor: ${rounds} alternating rounds in Chromium ${browser.version()}, ` +
           `${cores} cores${appDist ? `, app build from ${appDist}` : ''}`,
-        'ready = the floor\'s text or the app\'s splash ("welcome") on screen; JS = scripts requested before it was put in the page',
+        'ready = the floor\'s text or the app\'s splash ("welcome") on screen; JS and fonts = files requested before it was put in the page',
         '',
         table(rows),
         '',

@@ -34,14 +34,15 @@ function cell(values: readonly number[], unit: Row['unit']): string {
 
 export function table(rows: readonly Row[]): string {
   const lines = rows.map((row) => {
-    const ratio = median(row.app) / median(row.floor);
+    const floor = median(row.floor);
+    const ratio = floor > 0 ? median(row.app) / floor : Number.NaN;
     const goal = row.goal === undefined ? '' : `≤ ${row.goal.toFixed(1)}×`;
     const verdict = row.goal === undefined ? '' : ratio <= row.goal ? 'met' : 'not met';
     return [
       row.figure,
       cell(row.floor, row.unit),
       cell(row.app, row.unit),
-      `${ratio.toFixed(2)}×`,
+      Number.isFinite(ratio) ? `${ratio.toFixed(2)}×` : '–',
       goal,
       verdict,
     ];

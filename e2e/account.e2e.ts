@@ -110,6 +110,8 @@ test('the Profile tab, a nick-name change, the information pages, a deletion req
       assert.equal(preview.state.contactMessages[0]!.comment, 'typed comment');
       await shot(page, 'account-03-contact-sent');
     }
+    // The drawer slides out over the page once it opens; a back press before then closes it.
+    await byTestId(page, 'profile-drawer').waitFor({ state: 'detached' });
     await page.keyboard.press('Escape');
     await shown.waitFor({ state: 'detached' });
     await byTestId(page, 'profile-screen').waitFor(visible);

@@ -21,6 +21,9 @@ const arjun = fixture.users[3]!;
 
 const coinsOf = (id: string) => env.preview().state.users.get(id)!.coinAmount;
 const text = async (page: AppPage, id: string) => (await byTestId(page, id).textContent()) ?? '';
+// A money screen carries its route's name too: the screen itself, inside the navigator's frame.
+const screenOf = (page: AppPage, route: string) =>
+  page.locator(`[data-testid="route-${route}"] [data-testid="route-${route}"]`);
 
 async function openProfile(page: AppPage) {
   await byTestId(page, 'tab-Profile').click();
@@ -52,7 +55,7 @@ test('a caller buys the ₹99 plan with its coupon, a failed payment adds nothin
   const before = coinsOf(riya.record._id);
   // The Home tab's coin pill.
   await page.locator('[data-testid="buy-coins"]:visible').click();
-  await byTestId(page, 'route-CoinBuy').waitFor(visible);
+  await screenOf(page, 'CoinBuy').waitFor(visible);
 
   await byTestId(page, 'plan-card-0').click();
   await waitForText(page, 'plan-sheet-price', '₹ 84.15');
@@ -77,7 +80,7 @@ test('a caller buys the ₹99 plan with its coupon, a failed payment adds nothin
   await openProfile(again);
   await byTestId(again, 'open-drawer').click();
   await byTestId(again, 'drawer-item-Transaction').click();
-  await byTestId(again, 'route-Transactions').waitFor(visible);
+  await screenOf(again, 'Transactions').waitFor(visible);
   const first = byTestId(again, 'payments-list').locator('[data-testid^="transaction-"]').first();
   await first.waitFor(visible);
   assert.equal(await first.locator('[data-testid="transaction-amount"]').textContent(), '- ₹ 84');
@@ -96,10 +99,10 @@ test('a receiver without KYC files it, then withdraws the whole amount once', as
   const page = await signIn(meera.mobile);
   await openProfile(page);
   await byTestId(page, 'wallet-chip').click();
-  await byTestId(page, 'route-Wallet').waitFor(visible);
+  await screenOf(page, 'Wallet').waitFor(visible);
   await waitForText(page, 'wallet-balance', '₹40.00');
   await byTestId(page, 'submit-kyc').click();
-  await byTestId(page, 'route-KycForm').waitFor(visible);
+  await screenOf(page, 'KycForm').waitFor(visible);
   await byTestId(page, 'kyc-full-name').fill('Meera Das');
   await byTestId(page, 'kyc-pan-input').fill('abcde1234f');
   await byTestId(page, 'kyc-upi-input').fill('meera@bank');
@@ -110,7 +113,7 @@ test('a receiver without KYC files it, then withdraws the whole amount once', as
   const again = await signIn(meera.mobile);
   await openProfile(again);
   await byTestId(again, 'wallet-chip').click();
-  await byTestId(again, 'route-Wallet').waitFor(visible);
+  await screenOf(again, 'Wallet').waitFor(visible);
   await again.waitForFunction(
     () =>
       (document.querySelector('[data-testid="withdrawable-amount"]') as HTMLInputElement | null)

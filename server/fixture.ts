@@ -104,6 +104,44 @@ function seedUser(n: number, traits: SeedTraits): SeedUser {
   return { token, phone: record.phone, mobile, record };
 }
 
+/**
+ * PERF_ONLINE_USERS (off unless set): this many more receivers online for audio, listed after the
+ * seeded users, so the runtime bench can load the home tabs with a crowd.
+ */
+export function extraOnlineUsers(count = crowdSize()): SeedUser[] {
+  const languages = ['Hindi', 'English', 'Bengali', 'Tamil', 'Telugu', 'Odia', 'Marathi'] as const;
+  return Array.from({ length: count }, (_, i) => {
+    const seed = seedUser(1000 + i, {
+      nickName: `Guest ${i + 1}`,
+      gender: i % 2 ? 'male' : 'female',
+      age: 20 + (i % 20),
+      language: languages[i % languages.length]!,
+      location: 'Karnataka',
+      coins: 0,
+      onlineFor: 'audioCall',
+      avatar: avatars[i % avatars.length]!._id,
+    });
+    // Ten digits apart from the seeded numbers.
+    const mobile = `8${String(i + 1).padStart(9, '0')}`;
+    return {
+      ...seed,
+      mobile,
+      phone: `91${mobile}`,
+      record: { ...seed.record, phone: `91${mobile}` },
+    };
+  });
+}
+
+function crowdSize(): number {
+  const setting = process.env.PERF_ONLINE_USERS;
+  if (setting === undefined || setting === '') return 0;
+  const count = Number(setting);
+  if (!Number.isInteger(count) || count < 0) {
+    throw new Error(`PERF_ONLINE_USERS must be a whole number, not "${setting}"`);
+  }
+  return count;
+}
+
 export const fixture: Fixture = {
   users: [
     // A caller with a healthy balance, offline.
@@ -252,6 +290,7 @@ export const fixture: Fixture = {
       coins: 10,
       avatar: 'avatar-f1',
     }),
+    ...extraOnlineUsers(),
   ],
   admin: seedUser(99, {
     nickName: 'Velmora Support',

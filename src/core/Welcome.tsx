@@ -3,6 +3,7 @@ import { useContext, useEffect } from 'react';
 import { Dimensions, StatusBar, StyleSheet, View } from 'react-native';
 
 import { SplashBackground, SplashMark } from '@/assets/SplashDrawings';
+import { firstScreenDrawn } from '@/ui/fonts';
 
 import { prefetchLikelyScreens } from './areas';
 import { AuthContext } from './AuthProvider';
@@ -22,6 +23,7 @@ export function Welcome() {
 
   useEffect(() => {
     let live = true;
+    firstScreenDrawn();
     prefetchLikelyScreens();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const goTo = (route: 'HomeStack' | 'FindYourPartner') => {

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import * as loaders from '@/ui/loaders';
 import { PAGE_LOADER_DELAY_MS } from '@/ui/loaders';
 import { advance, settle } from '@test/timers';
 
@@ -74,6 +75,19 @@ describe('lazyScreen', () => {
     second.finish();
     await settle();
     expect(screen.getByText('Hello')).toBeTruthy();
+  });
+
+  it('a route whose chunk is already in draws its screen at once, never the loader', async () => {
+    const Screen = lazyScreen(
+      async () => area,
+      (m) => m.Page,
+    );
+    Screen.prefetch();
+    await settle();
+    const loader = jest.spyOn(loaders, 'PageLoader');
+    await render(<Screen greeting="Hi" />);
+    expect(screen.getByText('Hi')).toBeTruthy();
+    expect(loader).not.toHaveBeenCalled();
   });
 
   it('a failed prefetch is quiet and the route loads its chunk when opened', async () => {

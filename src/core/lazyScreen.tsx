@@ -1,10 +1,15 @@
 // A route's screen that arrives in its area's own chunk: the page loader while it loads, and a
 // retry instead of a blank page when the chunk cannot be fetched.
+//
+// Not React.lazy: a lazy screen suspends on its first render even when its chunk is already in,
+// and the render that follows the chunk runs at React's retry priority, which never expires. While
+// anything else keeps updating (an animation, a busy tab behind), that render can be put off for
+// good and the route stays on the loader. Here the chunk's arrival is an ordinary state update, and
+// a chunk already in renders the screen at once.
 import {
   Component,
   Suspense,
-  lazy,
-  useMemo,
+  useEffect,
   useState,
   type ComponentType,
   type ReactNode,
@@ -21,6 +26,20 @@ export type LazyScreen = ComponentType<any> & {
   prefetch(): void;
 };
 
+function ChunkFailed({ onRetry }: { onRetry(): void }) {
+  return (
+    <View testID="chunk-failed" style={styles.failed}>
+      <Text style={styles.message}>{CHUNK_FAILED_MESSAGE}</Text>
+      <Pressable role="button" aria-label="Try Again" onPress={onRetry} style={styles.retry}>
+        <Text style={styles.retryText}>Try Again</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const logFailure = (error: unknown) =>
+  console.warn('Screen chunk failed to load:', error instanceof Error ? error.message : error);
+
 class ChunkBoundary extends Component<
   { onRetry(): void; children: ReactNode },
   { failed: boolean }
@@ -32,26 +51,18 @@ class ChunkBoundary extends Component<
   }
 
   componentDidCatch(error: unknown) {
-    console.warn('Screen chunk failed to load:', error instanceof Error ? error.message : error);
+    logFailure(error);
   }
 
   render() {
     if (!this.state.failed) return this.props.children;
     return (
-      <View testID="chunk-failed" style={styles.failed}>
-        <Text style={styles.message}>{CHUNK_FAILED_MESSAGE}</Text>
-        <Pressable
-          role="button"
-          aria-label="Try Again"
-          onPress={() => {
-            this.setState({ failed: false });
-            this.props.onRetry();
-          }}
-          style={styles.retry}
-        >
-          <Text style={styles.retryText}>Try Again</Text>
-        </Pressable>
-      </View>
+      <ChunkFailed
+        onRetry={() => {
+          this.setState({ failed: false });
+          this.props.onRetry();
+        }}
+      />
     );
   }
 }
@@ -64,18 +75,49 @@ export function lazyScreen<M>(
   load: () => Promise<M>,
   pick: (module: M) => ComponentType<any>,
 ): LazyScreen {
-  const makeLazy = () => lazy(() => load().then((module) => ({ default: pick(module) })));
-  let current = makeLazy();
+  let loaded: ComponentType<any> | null = null;
+  // One fetch at a time; a failed one is forgotten so that the next open tries again.
+  let pending: Promise<ComponentType<any>> | null = null;
+  const fetchScreen = () => {
+    pending ??= load().then(
+      (module) => (loaded = pick(module)),
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
+    );
+    return pending;
+  };
 
   function LazyRoute(props: object) {
+    const [Screen, setScreen] = useState<ComponentType<any> | null>(() => loaded);
+    const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
-    // A rejected lazy component stays rejected: a retry needs a fresh one.
-    const Screen = useMemo(() => {
-      if (attempt > 0) current = makeLazy();
-      return current;
-    }, [attempt]);
+    useEffect(() => {
+      if (Screen) return;
+      let live = true;
+      fetchScreen().then(
+        (found) => {
+          if (live) setScreen(() => found);
+        },
+        (error: unknown) => {
+          logFailure(error);
+          if (live) setFailed(true);
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [Screen, attempt]);
+
+    const retry = () => {
+      setFailed(false);
+      setAttempt((n) => n + 1);
+    };
+    if (failed) return <ChunkFailed onRetry={retry} />;
+    if (!Screen) return <PageLoader />;
     return (
-      <ChunkBoundary onRetry={() => setAttempt((n) => n + 1)}>
+      <ChunkBoundary onRetry={retry}>
         <Suspense fallback={<PageLoader />}>
           <Screen {...props} />
         </Suspense>
@@ -83,7 +125,7 @@ export function lazyScreen<M>(
     );
   }
   LazyRoute.prefetch = () => {
-    load().catch(() => {
+    fetchScreen().catch(() => {
       // the route itself retries when it is opened
     });
   };

@@ -1,6 +1,9 @@
-// The Home tab's banner carousel: three slides of the same banner, turning every 5000 ms.
+// The Home tab's banner carousel: three slides of the same banner, turning every 5000 ms while
+// the tab is in front.
 import { Image, StyleSheet, useWindowDimensions } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
+
+import { useScreenFocused } from '@/ui/loops';
 
 import { HomePictures } from './pictures';
 
@@ -9,12 +12,13 @@ const SLIDES = [0, 1, 2];
 
 export function BannerCarousel() {
   const { width } = useWindowDimensions();
+  const focused = useScreenFocused();
   return (
     <Carousel
       testID="banner-carousel"
       data={SLIDES}
       loop
-      autoplay
+      autoplay={focused}
       autoplayInterval={BANNER_INTERVAL_MS}
       style={{ width, height: 200 }}
       renderItem={({ index }) => (

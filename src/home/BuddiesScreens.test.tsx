@@ -89,6 +89,31 @@ describe('the grid', () => {
     expect(jump).toHaveBeenCalledWith(stepBack);
   });
 
+  it.each([
+    [['a'], [['a', 'a', 'a']]],
+    [
+      ['a', 'b'],
+      [
+        ['a', 'b', 'a'],
+        ['b', 'a', 'b'],
+      ],
+    ],
+  ])('repeats a short list %j into whole rows, every copy kept', async (ids, rows) => {
+    fx.languageUsers = ids.map((id) => user(id));
+    await openBuddies();
+    await waitFor(() => expect(rowSizes()).toEqual([ids.length]));
+    // Two more copies at the bottom: three copies of a short list fill whole rows.
+    await act(async () => scroll(1400));
+    await act(async () => scroll(1400));
+    const shown = screen.queryAllByTestId(/^buddies-row-/).map((row) =>
+      within(row)
+        .queryAllByTestId(/^user-card-join-/)
+        .map((join) => join.props.testID.replace('user-card-join-', '')),
+    );
+    expect(shown).toEqual(rows);
+    expect(JSON.stringify(fx.logged)).not.toContain('same key');
+  });
+
   it('appends nothing to an empty list', async () => {
     await openBuddies();
     await act(async () => scroll(10, 600, 600));

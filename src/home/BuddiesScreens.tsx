@@ -179,8 +179,9 @@ export function BuddiesScreens({ navigation }: { navigation: HomeTabNavigation }
   const renderRow = ({ item, index: row }: { item: CardUser[]; index: number }) => (
     <View testID={`buddies-row-${row}`} style={styles.row}>
       {item.map((card, index) => (
+        // A short list repeats within one row, so a card is keyed by its place, not its user.
         <UserCard
-          key={card._id}
+          key={`cell-${row}-${index}`}
           user={card}
           onAudioCallPress={handshake.onAudioCallPress}
           style={[styles.cell, item.length === 3 && index === 1 ? styles.middle : null]}

@@ -10,6 +10,7 @@ import { createFakeIo, type FakeSocket } from '@test/fakeSocket';
 import { server } from '@test/msw';
 import { settle } from '@test/timers';
 
+import * as cardName from './cardName';
 import { renderHomeTabs } from './testKit';
 
 const mockIo = createFakeIo();
@@ -18,7 +19,7 @@ jest.mock('socket.io-client', () => ({
 }));
 
 const ME = { _id: 'me-1', nickName: 'Asha', preferred_Language: 'Hindi' };
-const mockData = {
+let mockData = {
   user: ME,
   userId: ME._id,
   totalCoins: 500,
@@ -27,7 +28,22 @@ const mockData = {
   refreshData: jest.fn(async () => {}),
   getUserCoins: jest.fn(async (_id: string) => {}),
 };
-jest.mock('@/core/DataProvider', () => ({ useData: () => mockData }));
+// A holder whose readers render again when it changes, as the real one's do.
+const mockDataReaders = new Set<() => void>();
+jest.mock('@/core/DataProvider', () => ({
+  useData: () =>
+    jest.requireActual('react').useSyncExternalStore(
+      (changed: () => void) => {
+        mockDataReaders.add(changed);
+        return () => mockDataReaders.delete(changed);
+      },
+      () => mockData,
+    ),
+}));
+function updateData(change: Partial<typeof mockData>) {
+  mockData = { ...mockData, ...change };
+  for (const changed of mockDataReaders) changed();
+}
 jest.mock('@/calls/signalling/CallProvider', () => ({
   useCall: () => jest.requireActual('@test/idleCallHolder').idleCallHolder,
 }));
@@ -211,6 +227,50 @@ describe('refreshing and presence', () => {
     expect(listRequests).toHaveLength(2);
     // The Buddies tab's own listener is the only one left.
     expect(before).toBe(1);
+  });
+});
+
+describe('card renders', () => {
+  // Each render of a card draws its name once: the count of names drawn is the count of renders.
+  const namesDrawn = () => {
+    const counts: Record<string, number> = {};
+    for (const [name] of drawName.mock.calls) counts[name ?? ''] = (counts[name ?? ''] ?? 0) + 1;
+    return counts;
+  };
+  let drawName: jest.SpyInstance<string, [string | undefined]>;
+
+  async function openWith(users: unknown[]) {
+    await signedIn();
+    listAnswers = [{ users }];
+    const view = await renderHomeTabs();
+    await waitFor(() => expect(cardIds('friends-row')).toEqual(['a', 'b', 'c']));
+    drawName = jest.spyOn(cardName, 'displayNameOf');
+    return view;
+  }
+
+  it('a presence notice draws again only the Trending card whose user changed', async () => {
+    await openWith([user('a'), user('b'), user('c')]);
+    listAnswers = [{ users: [user('a'), user('b', { onlineFor: 'videoCall' }), user('c')] }];
+    await act(async () => socket().serverEmit('user_availablity_change_notify', { userId: 'b' }));
+    await waitFor(() =>
+      expect(
+        within(screen.getByTestId('trending-row')).getByTestId('drawing-video-call', {
+          includeHiddenElements: true,
+        }),
+      ).toBeTruthy(),
+    );
+    await waitFor(() => expect(cardIds('friends-row')).toEqual(['a', 'b', 'c']));
+    // "Friends Zone" draws its cards afresh after its placeholders; "Trending People" draws b.
+    expect(namesDrawn()).toEqual({ 'User a': 1, 'User b': 2, 'User c': 1 });
+  });
+
+  it('draws no card on a tab switch or a change of the shared data', async () => {
+    const { navigation } = await openWith([user('a'), user('b'), user('c')]);
+    await act(async () => navigation.navigate('HomeStack', { screen: 'Buddies' }));
+    await act(async () => navigation.navigate('HomeStack', { screen: 'Home' }));
+    await act(async () => updateData({ totalCoins: 650 }));
+    expect(screen.getAllByTestId('coin-balance')[0]).toHaveTextContent('650');
+    expect(namesDrawn()).toEqual({});
   });
 });
 

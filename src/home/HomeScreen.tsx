@@ -1,9 +1,10 @@
 // The Home tab: the coin balance, the banners, the users online now, and the way to the Buddies
 // and Gangs tabs. It also hosts the call overlay, its handshake's connecting overlay and the
 // no-internet banner, which stay in place while another tab shows.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Dimensions,
+  FlatList,
   Image,
   ImageBackground,
   Pressable,
@@ -12,6 +13,7 @@ import {
   StyleSheet,
   Text,
   View,
+  type ListRenderItemInfo,
 } from 'react-native';
 
 import { CallModal } from '@/calls/overlay/CallModal';
@@ -26,7 +28,7 @@ import { CustomStatusBar } from '@/ui/CustomStatusBar';
 import { updateUserCallStatus } from './api';
 import { BannerCarousel } from './BannerCarousel';
 import { BlinkingHearts } from './BlinkingHearts';
-import { toCardUser } from './CallDrawing';
+import { toCardUser, type CardUser } from './CallDrawing';
 import { ConnectingOverlay } from './ConnectingOverlay';
 import { ExitAppBackHandler } from './ExitAppBackHandler';
 import type { HomeTabNavigation } from './navigation';
@@ -42,6 +44,17 @@ const screenHeight = Dimensions.get('screen').height;
 
 export const STATUS_BAR_GRADIENT = ['rgba(245,78,162,1)', 'rgba(255,118,118,1)'] as const;
 export const SKELETON_COUNT = 9;
+
+// The rows draw only the cards near the view: about three fit across a phone, and the window
+// reaches one view to each side. The first render fills that whole window at once: later batches
+// wait for timers and for running interactions.
+const FIRST_CARDS = 10;
+const CARDS_PER_BATCH = 5;
+const ROW_WINDOW = 3;
+const cardKey = (card: CardUser) => card._id;
+const SKELETONS = Array.from({ length: SKELETON_COUNT }, (_, index) => (
+  <UserCardSkeleton key={index} />
+));
 
 export function HomeScreen({ navigation }: { navigation: HomeTabNavigation }) {
   const { totalCoins, fetchData, getUserCoins } = useData();
@@ -111,15 +124,27 @@ export function HomeScreen({ navigation }: { navigation: HomeTabNavigation }) {
     void fetchUserData(ownIdRef.current);
   });
 
-  const cards = users.map(toCardUser);
-  const renderCards = (prefix: string) =>
-    cards.map((user) => (
-      <UserCard
-        key={`${prefix}-${user._id}`}
-        user={user}
-        onAudioCallPress={handshake.onAudioCallPress}
-      />
-    ));
+  const cards = useMemo(() => users.map(toCardUser), [users]);
+  const { onAudioCallPress } = handshake;
+  const renderCard = useCallback(
+    ({ item }: ListRenderItemInfo<CardUser>) => (
+      <UserCard user={item} onAudioCallPress={onAudioCallPress} />
+    ),
+    [onAudioCallPress],
+  );
+  const cardRow = (testID: string) => (
+    <FlatList
+      testID={testID}
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      data={cards}
+      keyExtractor={cardKey}
+      renderItem={renderCard}
+      initialNumToRender={FIRST_CARDS}
+      maxToRenderPerBatch={CARDS_PER_BATCH}
+      windowSize={ROW_WINDOW}
+    />
+  );
 
   return (
     <View testID="home-screen" style={styles.screen}>
@@ -145,20 +170,18 @@ export function HomeScreen({ navigation }: { navigation: HomeTabNavigation }) {
           </View>
 
           <Text style={styles.heading}>Trending People</Text>
-          <ScrollView testID="trending-row" horizontal showsHorizontalScrollIndicator={false}>
-            {renderCards('trending')}
-          </ScrollView>
+          {cardRow('trending-row')}
 
           {users.length > 0 ? (
             <>
               <Text style={styles.heading}>Friends Zone</Text>
-              <ScrollView testID="friends-row" horizontal showsHorizontalScrollIndicator={false}>
-                {loading
-                  ? Array.from({ length: SKELETON_COUNT }, (_, index) => (
-                      <UserCardSkeleton key={index} />
-                    ))
-                  : renderCards('friends')}
-              </ScrollView>
+              {loading ? (
+                <ScrollView testID="friends-row" horizontal showsHorizontalScrollIndicator={false}>
+                  {SKELETONS}
+                </ScrollView>
+              ) : (
+                cardRow('friends-row')
+              )}
             </>
           ) : null}
 

@@ -1,12 +1,11 @@
 // One online user: avatar (opens the profile), name and age, and Join (starts the caller's
 // handshake). The skeleton is its pulsing placeholder while a list loads.
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import {
   Animated,
   Dimensions,
   Image,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -16,28 +15,16 @@ import {
 } from 'react-native';
 
 import type { AppNavigation } from '@/core/navigation';
+import { LOOPS_IN_CSS, cssLoop, pausedLoop, useNativeLoop, useScreenFocused } from '@/ui/loops';
 import { Color } from '@/ui/StyleTokens';
 
 import { CallDrawing, type CardUser } from './CallDrawing';
+import { displayNameOf } from './cardName';
 import { languageBadgeOf } from './pictures';
 
+export { NAME_CUT_AT, NAME_KEPT, displayNameOf } from './cardName';
+
 const { width, height } = Dimensions.get('window');
-const useNativeDriver = Platform.OS !== 'web';
-
-/** Names longer than this are marked with "..."; of those, this many characters stay. */
-export const NAME_CUT_AT = 7;
-export const NAME_KEPT = 13;
-
-/**
- * The card's name: whole up to 7 characters, else its first 13 and "...". Counted in whole
- * characters (code points), so an emoji is never split in half.
- */
-export function displayNameOf(nickName: string | undefined): string {
-  if (!nickName) return '';
-  const characters = Array.from(nickName);
-  if (characters.length <= NAME_CUT_AT) return nickName;
-  return `${characters.slice(0, NAME_KEPT).join('')}...`;
-}
 
 export interface UserCardProps {
   user: CardUser;
@@ -45,7 +32,7 @@ export interface UserCardProps {
   onAudioCallPress: (user: CardUser) => void | Promise<void>;
 }
 
-export function UserCard({ user, style, onAudioCallPress }: UserCardProps) {
+function UserCardView({ user, style, onAudioCallPress }: UserCardProps) {
   const navigation = useNavigation<AppNavigation>();
   const badge = languageBadgeOf(user.preferred_Language);
   const name = displayNameOf(user.nickName);
@@ -100,30 +87,77 @@ export function UserCard({ user, style, onAudioCallPress }: UserCardProps) {
   );
 }
 
+/** Same content, field by field: a reload brings new objects for the same users. */
+function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((key) =>
+    sameValue((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]),
+  );
+}
+
+const sameStyle = (a: UserCardProps['style'], b: UserCardProps['style']) =>
+  a === b ||
+  (Array.isArray(a) &&
+    Array.isArray(b) &&
+    a.length === b.length &&
+    a.every((part, index) => part === b[index]));
+
+/** Renders again only when its user's fields, its style or its action change. */
+export const UserCard = memo(
+  UserCardView,
+  (before, after) =>
+    before.onAudioCallPress === after.onAudioCallPress &&
+    sameStyle(before.style, after.style) &&
+    sameValue(before.user, after.user),
+);
+
 export const SKELETON_COLORS = ['#D7DEE5', '#E9C5E7'] as const;
 export const SKELETON_PULSE_MS = 1000;
+
+const glowPulse = cssLoop(
+  { '0%': { opacity: 0 }, '50%': { opacity: 1 }, '100%': { opacity: 0 } },
+  2 * SKELETON_PULSE_MS,
+);
 
 export function UserCardSkeleton() {
   // The second colour fades in over the first and out again: opacity runs on the native driver,
   // a colour would not.
+  const focused = useScreenFocused();
   const [pulse] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(pulse, { toValue: 1, duration: SKELETON_PULSE_MS, useNativeDriver }),
-        Animated.timing(pulse, { toValue: 0, duration: SKELETON_PULSE_MS, useNativeDriver }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [pulse]);
+  const makeLoop = useCallback(
+    () =>
+      Animated.loop(
+        Animated.sequence([
+          Animated.timing(pulse, {
+            toValue: 1,
+            duration: SKELETON_PULSE_MS,
+            useNativeDriver: true,
+          }),
+          Animated.timing(pulse, {
+            toValue: 0,
+            duration: SKELETON_PULSE_MS,
+            useNativeDriver: true,
+          }),
+        ]),
+      ),
+    [pulse],
+  );
+  useNativeLoop(makeLoop, focused);
   return (
     <View
       testID="user-card-skeleton"
       style={[styles.skeleton, { backgroundColor: SKELETON_COLORS[0] }]}
     >
       <Animated.View
-        style={[styles.skeletonGlow, { backgroundColor: SKELETON_COLORS[1], opacity: pulse }]}
+        style={[
+          styles.skeletonGlow,
+          { backgroundColor: SKELETON_COLORS[1] },
+          LOOPS_IN_CSS ? [glowPulse, focused ? null : pausedLoop] : { opacity: pulse },
+        ]}
       />
     </View>
   );

@@ -4,7 +4,15 @@ import { Platform } from 'react-native';
 
 import { advance } from '@test/timers';
 
-import { BROWSER_FONT_WAIT_MS, FIRST_FONTS, LATER_FONTS, useAppFonts } from './fonts';
+import {
+  BROWSER_FONT_WAIT_MS,
+  FIRST_FONTS,
+  FIRST_SCREEN_WAIT_MS,
+  LATER_FONTS,
+  firstScreenDrawn,
+  resetFirstScreenForTests,
+  useAppFonts,
+} from './fonts';
 
 jest.mock('expo-font', () => ({ loadAsync: jest.fn(), isLoaded: jest.fn(() => false) }));
 
@@ -61,12 +69,25 @@ describe('useAppFonts in a browser', () => {
   });
   afterEach(() => jest.useRealTimers());
 
-  it('asks for nothing while the start is being drawn, then for the first faces', async () => {
+  beforeEach(() => resetFirstScreenForTests());
+
+  it('asks for nothing until the first screen is drawn, then for the first faces', async () => {
     heldLoads();
     await renderHook(() => useAppFonts());
+    await advance(FIRST_SCREEN_WAIT_MS - 1);
+    expect(loadAsync).not.toHaveBeenCalled();
+    await act(async () => firstScreenDrawn());
     await advance(BROWSER_FONT_WAIT_MS - 1);
     expect(loadAsync).not.toHaveBeenCalled();
     await advance(1);
+    expect(loadAsync.mock.calls).toEqual([[FIRST_FONTS]]);
+  });
+
+  it('starts anyway when no screen says it is drawn', async () => {
+    heldLoads();
+    await renderHook(() => useAppFonts());
+    await advance(FIRST_SCREEN_WAIT_MS);
+    await advance(BROWSER_FONT_WAIT_MS);
     expect(loadAsync.mock.calls).toEqual([[FIRST_FONTS]]);
   });
 });

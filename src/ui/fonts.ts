@@ -42,22 +42,53 @@ async function loadBatch(fonts: FontMap): Promise<boolean> {
   }
 }
 
-/** In a browser the faces wait until the first screens are drawn (none of which needs them). */
+/**
+ * In a browser the faces wait until the first screen (the splash, which sets no text in them) is
+ * on screen, and then for the browser to be idle: before it, they would share the network and the
+ * main thread with the start. If no screen says so, they start after FIRST_SCREEN_WAIT_MS anyway.
+ */
 export const BROWSER_FONT_WAIT_MS = 1000;
+export const FIRST_SCREEN_WAIT_MS = 5000;
+
+let markFirstScreen: () => void = () => {};
+let firstScreen = new Promise<void>((resolve) => (markFirstScreen = resolve));
+
+/** Said by the first screen once it is drawn: the faces may load now. */
+export function firstScreenDrawn(): void {
+  markFirstScreen();
+}
+
+/** Forgets that the first screen was drawn (tests start each app afresh). */
+export function resetFirstScreenForTests(): void {
+  firstScreen = new Promise<void>((resolve) => (markFirstScreen = resolve));
+}
 
 function whenStartIsDrawn(run: () => void): () => void {
   if (Platform.OS !== 'web') {
     run();
     return () => {};
   }
-  const idle = (globalThis as { requestIdleCallback?: typeof requestIdleCallback })
-    .requestIdleCallback;
-  if (idle) {
-    const handle = idle(run, { timeout: BROWSER_FONT_WAIT_MS });
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(run, BROWSER_FONT_WAIT_MS);
-  return () => clearTimeout(timer);
+  let cancelled = false;
+  let cancelIdle = () => {};
+  const fallback = setTimeout(markFirstScreen, FIRST_SCREEN_WAIT_MS);
+  void firstScreen.then(() => {
+    clearTimeout(fallback);
+    if (cancelled) return;
+    const idle = (globalThis as { requestIdleCallback?: typeof requestIdleCallback })
+      .requestIdleCallback;
+    if (idle) {
+      const handle = idle(run, { timeout: BROWSER_FONT_WAIT_MS });
+      cancelIdle = () => cancelIdleCallback(handle);
+    } else {
+      const timer = setTimeout(run, BROWSER_FONT_WAIT_MS);
+      cancelIdle = () => clearTimeout(timer);
+    }
+  });
+  return () => {
+    cancelled = true;
+    clearTimeout(fallback);
+    cancelIdle();
+  };
 }
 
 /**

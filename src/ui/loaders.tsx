@@ -1,22 +1,21 @@
 // The three shared busy indicators.
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
   Dimensions,
   Modal,
-  Platform,
   StyleSheet,
   Text,
   View,
+  type ViewStyle,
 } from 'react-native';
 
 import { HeartDrawing } from '@/assets/HeartDrawing';
 
+import { LOOPS_IN_CSS, cssLoop, pausedLoop, useNativeLoop, useScreenFocused } from './loops';
 import { Color } from './StyleTokens';
-
-const useNativeDriver = Platform.OS !== 'web';
 
 export interface HeartProps {
   size: number;
@@ -26,24 +25,54 @@ export interface HeartProps {
   drawingSize?: number;
 }
 
+const heartLoops = new Map<string, ViewStyle>();
+/** The browser's form of a heart's cycle: the wait, the growth, the return. */
+function heartLoop(duration: number, delay: number): ViewStyle {
+  const key = `${duration}/${delay}`;
+  let loop = heartLoops.get(key);
+  if (!loop) {
+    const cycle = delay + 2 * duration;
+    const at = (ms: number) => `${((ms / cycle) * 100).toFixed(3)}%`;
+    loop = cssLoop(
+      {
+        '0%': { transform: [{ scale: 1 }] },
+        [at(delay)]: { transform: [{ scale: 1 }] },
+        [at(delay + duration)]: { transform: [{ scale: 1.5 }] },
+        '100%': { transform: [{ scale: 1 }] },
+      },
+      cycle,
+    );
+    heartLoops.set(key, loop);
+  }
+  return loop;
+}
+
 /** A heart that waits `delay`, grows to 1.5 and back over `duration` each way, for ever. */
 export function Heart({ size, duration, delay, drawingSize = 80 }: HeartProps) {
+  const focused = useScreenFocused();
   const [scale] = useState(() => new Animated.Value(1));
-  useEffect(() => {
-    const pulse = Animated.loop(
-      Animated.sequence([
-        Animated.delay(delay),
-        Animated.timing(scale, { toValue: 1.5, duration, useNativeDriver }),
-        Animated.timing(scale, { toValue: 1, duration, useNativeDriver }),
-      ]),
-    );
-    pulse.start();
-    return () => pulse.stop();
-  }, [scale, duration, delay]);
+  const makeLoop = useCallback(
+    () =>
+      Animated.loop(
+        Animated.sequence([
+          Animated.delay(delay),
+          Animated.timing(scale, { toValue: 1.5, duration, useNativeDriver: true }),
+          Animated.timing(scale, { toValue: 1, duration, useNativeDriver: true }),
+        ]),
+      ),
+    [scale, duration, delay],
+  );
+  useNativeLoop(makeLoop, focused);
   return (
     <Animated.View
       testID="loader-heart"
-      style={[styles.heart, { width: size, height: size, transform: [{ scale }] }]}
+      style={[
+        styles.heart,
+        { width: size, height: size },
+        LOOPS_IN_CSS
+          ? [heartLoop(duration, delay), focused ? null : pausedLoop]
+          : { transform: [{ scale }] },
+      ]}
     >
       <HeartDrawing size={drawingSize} />
     </Animated.View>
