@@ -408,7 +408,7 @@ test('a user’s profile, the report and KYC sheets, and a room with its sheets 
   // The KYC details of a verified user.
   await byTestId(page, 'tab-Profile').click();
   await shown(page, 'wallet-chip').click();
-  await byTestId(page, 'route-Wallet').waitFor(visible);
+  await byTestId(page, 'route-Wallet').first().waitFor(visible);
   await byTestId(page, 'kyc-details').click();
   await page.getByRole('dialog', { name: 'KYC Details' }).first().waitFor(visible);
   await expectNoSeriousA11yViolations(page, 'the KYC details');
