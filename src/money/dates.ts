@@ -1,4 +1,7 @@
-import { format, isValid, parseISO } from 'date-fns';
+// One module per function: the package's index would bring in the whole library.
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
 
 /** "03:07 PM, 25/12/2026" in the phone's local time; "Invalid Date" when it cannot be read. */
 export function formatListDate(value: string | undefined): string {

@@ -1,6 +1,9 @@
 // The tax invoice of one purchase: GST split and amount in words, an HTML page rendered to PDF,
 // saved in Downloads (or the app's own "pdfs" folder) and handed to the share sheet.
-import { format, isValid, parseISO } from 'date-fns';
+// One module per function: the package's index would bring in the whole library.
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
 
 import { INVOICE_SELLER } from '@/core/settings';
 import { dialogs } from '@/platform/dialogs';

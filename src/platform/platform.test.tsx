@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Alert, BackHandler, Text } from 'react-native';
+import { Alert, BackHandler, Platform, Text, ToastAndroid } from 'react-native';
 
 import { FakeSocket } from '@test/fakeSocket';
 import { flushPromises } from '@test/timers';
@@ -839,6 +839,15 @@ describe('dialogs in the app', () => {
     expect(listen).toHaveBeenCalledWith('hardwareBackPress', back);
     expect(remove).toHaveBeenCalled();
     expect(phone.control.alerts()).toEqual([]);
+  });
+
+  it('shows a toast through the system on an Android phone, not in the in-app queue', () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const show = jest.spyOn(ToastAndroid, 'show').mockImplementation(() => undefined);
+    const phone = createDialogs({ native: true });
+    phone.dialogs.toast('Saved');
+    expect(show.mock.calls).toEqual([['Saved', ToastAndroid.SHORT]]);
+    expect(phone.control.toasts()).toEqual([]);
   });
 });
 

@@ -1,9 +1,10 @@
 // Alerts, toasts, the back key and leaving the app. On a phone these are the system's own; in a
 // browser and under Jest the system ones do nothing, so an in-app queue holds them and the dialog
 // host draws them.
-import { Alert, BackHandler, Platform, ToastAndroid } from 'react-native';
+import { Alert, BackHandler, Platform } from 'react-native';
 
 import { createListenerSet } from '../listeners';
+import { showSystemToast } from './systemToast';
 import type { AlertButton, AlertRequest, Dialogs, DialogsControl } from './types';
 
 export const TOAST_MS = 2500;
@@ -121,7 +122,7 @@ export function createDialogs({ native }: DialogsOptions): {
     toast(message) {
       history = [...history, message];
       if (native && Platform.OS === 'android') {
-        ToastAndroid.show(message, ToastAndroid.SHORT);
+        showSystemToast(message);
         return;
       }
       const id = nextId++;

@@ -1,5 +1,5 @@
 // The call-details screen's request and its pure helpers.
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { z } from 'zod';
 
 import { asUserRecord, type UserRecord } from '@/core/records';
