@@ -7,7 +7,7 @@
 //                         [--verbose]
 //
 // --app-dist measures a preview build exported elsewhere (e.g. an older commit) instead of this one.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -25,16 +25,11 @@ import {
   type AppPage,
 } from '../e2e/harness';
 import { fixture } from '../server/fixture';
+import { exportWeb, option } from './cli';
 import { PROBE } from './runtimeProbe';
 import { median } from './stats';
 
 const ROOT = path.resolve(__dirname, '..');
-
-function option(name: string, fallback: string): string {
-  const prefix = `--${name}=`;
-  const found = process.argv.find((arg) => arg.startsWith(prefix));
-  return found ? found.slice(prefix.length) : fallback;
-}
 
 const rounds = Number(option('rounds', '3'));
 const sizes = option('sizes', '10,100,1000').split(',').map(Number);
@@ -53,29 +48,6 @@ const REST_MS = 2000;
 const caller = fixture.users.find((u) => u.record.nickName === 'Riya')!;
 // Listed first on Home: the user whose presence the bench changes.
 const changer = fixture.users.find((u) => u.record.nickName === 'Kabir')!;
-
-function exportPreview(outDir: string) {
-  const result = spawnSync(
-    process.execPath,
-    [
-      path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli'),
-      'export',
-      '--platform',
-      'web',
-      '--output-dir',
-      outDir,
-    ],
-    {
-      cwd: ROOT,
-      encoding: 'utf8',
-      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_PREVIEW_VIDEO: '1' },
-    },
-  );
-  if (result.status !== 0) {
-    process.stderr.write(result.stdout + result.stderr);
-    throw new Error('expo export failed');
-  }
-}
 
 interface Stand {
   url: string;
@@ -416,7 +388,7 @@ async function main() {
     if (!webRoot) {
       process.stdout.write('Exporting the preview for the web…\n');
       webRoot = path.join(work, 'dist');
-      exportPreview(webRoot);
+      exportWeb(ROOT, webRoot, { EXPO_PUBLIC_PREVIEW_VIDEO: '1' });
     }
     browser = await launchBrowser();
     const results = new Map<number, Figures[]>();

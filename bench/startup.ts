@@ -4,7 +4,6 @@
 //   npm run bench [-- --rounds=15] [--app-dist=DIR] [--quiet-load=0.5] [--max-wait=30]
 //
 // --app-dist measures an app build exported elsewhere (e.g. an older commit) instead of this one.
-import { spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -13,6 +12,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import type { Browser } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/harness';
+import { exportWeb, option } from './cli';
 import { measureStart, type Sample } from './measure';
 import { serveStatic, type StaticSite } from './serve';
 import { median, table, type Row } from './stats';
@@ -33,39 +33,10 @@ const SLOWDOWNS = [1, 4] as const;
 const DISTURBED_FACTOR = 1.5;
 const MAX_REPEATS_PER_ROUND = 2;
 
-function option(name: string, fallback: string): string {
-  const prefix = `--${name}=`;
-  const found = process.argv.find((arg) => arg.startsWith(prefix));
-  return found ? found.slice(prefix.length) : fallback;
-}
-
 const rounds = Number(option('rounds', '15'));
 const quietLoad = Number(option('quiet-load', '0.5'));
 const maxWaitS = Number(option('max-wait', '30'));
 const appDist = option('app-dist', '');
-
-function exportWeb(projectRoot: string, outDir: string) {
-  const result = spawnSync(
-    process.execPath,
-    [
-      path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli'),
-      'export',
-      '--platform',
-      'web',
-      '--output-dir',
-      outDir,
-    ],
-    {
-      cwd: projectRoot,
-      encoding: 'utf8',
-      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
-    },
-  );
-  if (result.status !== 0) {
-    process.stderr.write(result.stdout + result.stderr);
-    throw new Error(`expo export failed in ${projectRoot}`);
-  }
-}
 
 /** The floor: its own entry, the project's package.json and lock file, the project's packages. */
 function buildFloor(outDir: string) {
