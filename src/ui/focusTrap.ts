@@ -12,8 +12,6 @@ const LAYERS_ABOVE = '[role="dialog"], [role="alertdialog"], [aria-modal="true"]
 export interface FocusTrapOptions {
   /** Asked on Escape: the sheet's close. */
   onEscape: () => void;
-  /** While this answers true, the keys are left to what is drawn above (an open alert). */
-  coveredAbove?: () => boolean;
 }
 
 function reachable(container: HTMLElement): HTMLElement[] {
@@ -38,11 +36,9 @@ export function trapFocus(container: HTMLElement, options: FocusTrapOptions): ()
   const win = doc.defaultView ?? window;
   const opener = doc.activeElement;
   open.push(container);
-  // Answers the keys while it is the last sheet opened and nothing covers it.
-  const isTop = () =>
-    open[open.length - 1] === container &&
-    !container.closest('[inert]') &&
-    !options.coveredAbove?.();
+  // Answers the keys while it is the last sheet opened and nothing covers it (an open alert makes
+  // the page behind it inert).
+  const isTop = () => open[open.length - 1] === container && !container.closest('[inert]');
 
   const first = reachable(container)[0];
   (first ?? container).focus({ preventScroll: true });

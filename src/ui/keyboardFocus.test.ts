@@ -102,7 +102,11 @@ describe('trapFocus', () => {
     const behind = jest.fn();
     window.addEventListener('keyup', behind);
     const onEscape = jest.fn();
-    const release = trapFocus(sheet(['a', 'b']), { onEscape, coveredAbove: () => true });
+    const page = document.createElement('div');
+    document.body.appendChild(page);
+    const release = trapFocus(sheet(['a', 'b'], page), { onEscape });
+    // What an open alert does to the page behind it.
+    page.setAttribute('inert', '');
     tab();
     tab();
     key('keyup', { key: 'Escape' }, document.activeElement!);

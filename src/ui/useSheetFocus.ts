@@ -1,12 +1,9 @@
 // The browser side of a sheet drawn in the page: see focusTrap.ts.
 import { useEffect, useRef, type RefObject } from 'react';
 
-import { dialogsControl } from '@/platform/dialogs';
 import { isBrowser } from '@/platform/runtime';
 
 import { trapFocus } from './focusTrap';
-
-const alertShowing = () => dialogsControl.state().alerts.length > 0;
 
 /** While `active`, the element behind `ref` holds the focus and Escape runs `onEscape`. */
 export function useSheetFocus(ref: RefObject<unknown>, active: boolean, onEscape: () => void) {
@@ -18,9 +15,6 @@ export function useSheetFocus(ref: RefObject<unknown>, active: boolean, onEscape
   useEffect(() => {
     const container = ref.current;
     if (!isBrowser || !active || !(container instanceof HTMLElement)) return;
-    return trapFocus(container, {
-      onEscape: () => latest.current(),
-      coveredAbove: alertShowing,
-    });
+    return trapFocus(container, { onEscape: () => latest.current() });
   }, [active, ref]);
 }
