@@ -60,8 +60,6 @@ export interface StartOptions {
   publicUrl?: string;
   /** The server's time and timers; the system clock unless a test moves its own. */
   clock?: Clock;
-  /** Epoch ms now (default: the clock's); tests move it to cross a time window. */
-  now?: () => number;
 }
 
 export interface RunningServer {
@@ -126,7 +124,6 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     clock,
     baseUrl: () => baseUrl,
     roomApprovalMs: options.roomApprovalMs,
-    now: options.now ?? clock.now,
   };
 
   const app = Fastify({

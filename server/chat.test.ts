@@ -3,7 +3,14 @@ import type { Socket } from 'socket.io-client';
 import { startServer, type RunningServer } from './app';
 import { fixture, type SeedUser } from './fixture';
 import { MESSAGES_PER_MINUTE, NOT_CONNECTED, TOO_MANY_MESSAGES } from './sockets/chat';
-import { SocketPool, callApi, nextEvent, recordEvents, withoutRequestMocks } from './testing';
+import {
+  ManualClock,
+  SocketPool,
+  callApi,
+  nextEvent,
+  recordEvents,
+  withoutRequestMocks,
+} from './testing';
 
 withoutRequestMocks();
 
@@ -15,11 +22,11 @@ const [riya, kabir, meera, rohan, arjun] = ['Riya', 'Kabir', 'Meera', 'Rohan', '
 
 let server: RunningServer;
 let pool: SocketPool;
-let clock: number;
+let clock: ManualClock;
 
 beforeEach(async () => {
-  clock = Date.now();
-  server = await startServer({ quiet: true, now: () => clock });
+  clock = new ManualClock();
+  server = await startServer({ quiet: true, clock });
   pool = new SocketPool();
 });
 
@@ -184,7 +191,7 @@ describe('who may message whom', () => {
     const sent = () => server.state.chatMessages.filter((m) => m.message.startsWith('message '));
     expect(sent()).toHaveLength(MESSAGES_PER_MINUTE);
 
-    clock += 60_000;
+    clock.advance(60_000);
     expect(await send(fromKabir, outgoing(kabir, riya, 'message later'))).toEqual({ ok: true });
   });
 });

@@ -26,8 +26,6 @@ export interface ServerContext {
   baseUrl(): string;
   /** When set, a new room application is approved this many ms after it is made. */
   roomApprovalMs?: number;
-  /** Epoch ms now; the time windows (lock-outs, rate limits, expiries) read it. */
-  now(): number;
 }
 
 /** Where picture addresses point: the configured base, whatever Host the request named. */

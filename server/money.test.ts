@@ -2,7 +2,7 @@ import { startServer, type RunningServer } from './app';
 import { fixture, type SeedUser } from './fixture';
 import { COUPON_IDS, PLAN_IDS } from './fixtures/money';
 import { ORDER_TTL_MS } from './routes/money';
-import { callApi, request, withoutRequestMocks } from './testing';
+import { ManualClock, callApi, request, withoutRequestMocks } from './testing';
 
 withoutRequestMocks();
 
@@ -10,11 +10,11 @@ const seeded = (index: number): SeedUser => fixture.users[index]!;
 const [riya, kabir, meera, ananya] = [seeded(0), seeded(1), seeded(2), seeded(4)];
 
 let server: RunningServer;
-let clock: number;
+let clock: ManualClock;
 
 beforeEach(async () => {
-  clock = Date.now();
-  server = await startServer({ quiet: true, now: () => clock });
+  clock = new ManualClock();
+  server = await startServer({ quiet: true, clock });
 });
 
 afterEach(async () => {
@@ -121,7 +121,7 @@ describe('coin plans and orders', () => {
   it('drops an unpaid order after a while, but a paid one still credits', async () => {
     const unpaid = (await order(riya, 99)).body.data;
     const paid = await paidOrder(riya, 199);
-    clock += ORDER_TTL_MS;
+    clock.advance(ORDER_TTL_MS);
     expect((await order(riya, 99)).status).toBe(200);
 
     expect(server.state.money.orders.has(unpaid.order_id)).toBe(false);

@@ -1,7 +1,7 @@
 import { startServer, type RunningServer } from './app';
 import { fixture } from './fixture';
 import { CODE_LOCK_MS, CODE_LOCKED_MESSAGE, WRONG_CODES_ALLOWED } from './routes/sms';
-import { callApi, withoutRequestMocks } from './testing';
+import { ManualClock, callApi, withoutRequestMocks } from './testing';
 
 withoutRequestMocks();
 
@@ -11,11 +11,11 @@ const WRONG = { success: false, message: 'Invalid OTP. Please try again.' };
 const LOCKED = { success: false, message: CODE_LOCKED_MESSAGE };
 
 let server: RunningServer;
-let clock: number;
+let clock: ManualClock;
 
 beforeEach(async () => {
-  clock = Date.now();
-  server = await startServer({ quiet: true, now: () => clock });
+  clock = new ManualClock();
+  server = await startServer({ quiet: true, clock });
 });
 afterEach(() => server.close());
 
@@ -37,9 +37,9 @@ describe('wrong sign-in codes', () => {
     // Other numbers are not held up.
     expect(await verify(kabir.phone, server.otpCode)).toMatchObject({ success: true });
 
-    clock += CODE_LOCK_MS - 1;
+    clock.advance(CODE_LOCK_MS - 1);
     expect(await verify(riya.phone, server.otpCode)).toEqual(LOCKED);
-    clock += 1;
+    clock.advance(1);
     expect(await verify(riya.phone, server.otpCode)).toMatchObject({
       success: true,
       token: riya.token,
@@ -48,7 +48,7 @@ describe('wrong sign-in codes', () => {
 
   it('counts the wrong codes of ten minutes only', async () => {
     await wrongCodes(riya.phone, WRONG_CODES_ALLOWED - 1);
-    clock += CODE_LOCK_MS;
+    clock.advance(CODE_LOCK_MS);
     expect(await wrongCodes(riya.phone, WRONG_CODES_ALLOWED - 1)).toEqual(
       Array(WRONG_CODES_ALLOWED - 1).fill(WRONG),
     );

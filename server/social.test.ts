@@ -1,7 +1,7 @@
 import { startServer, type RunningServer } from './app';
 import { fixture, type SeedUser } from './fixture';
 import { REPORT_WINDOW_MS } from './routes/reports';
-import { callApi, withoutRequestMocks } from './testing';
+import { ManualClock, callApi, withoutRequestMocks } from './testing';
 
 withoutRequestMocks();
 
@@ -13,11 +13,11 @@ const [riya, kabir, meera, lakshmi, arjun] = ['Riya', 'Kabir', 'Meera', 'Lakshmi
 const id = (user: SeedUser) => user.record._id;
 
 let server: RunningServer;
-let clock: number;
+let clock: ManualClock;
 
 beforeEach(async () => {
-  clock = Date.now();
-  server = await startServer({ quiet: true, now: () => clock });
+  clock = new ManualClock();
+  server = await startServer({ quiet: true, clock });
 });
 
 afterEach(() => server.close());
@@ -167,7 +167,7 @@ describe('reports', () => {
       409,
       { message: 'You have already reported this user today.' },
     ]);
-    clock += REPORT_WINDOW_MS;
+    clock.advance(REPORT_WINDOW_MS);
     expect((await report(riya, { reason: 'Fake Profile' })).status).toBe(201);
     expect(server.state.warnings.map((w) => w.reason)).toEqual(['Spam', 'Fake Profile']);
   });

@@ -106,7 +106,7 @@ function spentCouponFor(
 
 /** Orders whose checkout never ended well go after a while; a paid one waits for its callback. */
 function dropStaleOrders(ctx: ServerContext): void {
-  const now = ctx.now();
+  const now = ctx.clock.now();
   for (const [id, order] of ctx.state.money.orders) {
     const unused = order.gateway !== 'paid' && !order.purchaseId;
     if (unused && now - Date.parse(order.createdAt) >= ORDER_TTL_MS)
@@ -159,7 +159,7 @@ export function moneyRoutes(app: FastifyInstance, ctx: ServerContext): void {
       sessionId: `session_${newSecret()}`,
       userId: me,
       amount: body.order_amount,
-      createdAt: new Date(ctx.now()).toISOString(),
+      createdAt: new Date(ctx.clock.now()).toISOString(),
       gateway: 'open' as const,
     };
     money.orders.set(order.orderId, order);

@@ -31,7 +31,7 @@ export function reportRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (!reason.trim() || reason !== reason.trim() || reason === 'Other') {
       throw badRequest('reason: must be one of the reasons or a text of your own');
     }
-    const now = ctx.now();
+    const now = ctx.clock.now();
     const recent = state.warnings.some(
       (w) =>
         w.reporterId === me &&

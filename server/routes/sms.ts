@@ -60,7 +60,7 @@ export function smsRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (!PHONE.test(phoneNumber)) {
       return { success: false, message: 'Please enter a valid 10-digit phone number.' };
     }
-    const at = ctx.now();
+    const at = ctx.clock.now();
     const recent = attempts.get(phoneNumber);
     if (recent && at >= heldUntil(recent)) attempts.delete(phoneNumber);
     else if (recent?.lockedUntil !== undefined) {

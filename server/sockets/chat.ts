@@ -56,7 +56,7 @@ export function attachChat(nsp: Namespace, ctx: ServerContext): void {
 
   /** Whether the sender may store one more message now; counts it when so. */
   const takeSendSlot = (sender: string): boolean => {
-    const now = ctx.now();
+    const now = ctx.clock.now();
     const times = (recentSends.get(sender) ?? []).filter((t) => now - t < MINUTE_MS);
     if (times.length >= MESSAGES_PER_MINUTE) {
       recentSends.set(sender, times);
