@@ -246,18 +246,28 @@ describe('the charge', () => {
     expect(socket.emittedOf('CALL_END')).toEqual([{ callerId: CALLER, receiverId: CALLEE }]);
   });
 
-  it('ends once when the end notice comes with the 10 s wait running out', async () => {
+  const endNotice = () =>
+    socket.serverEmit('CALL_END_NOTIFY', { callerId: CALLEE, receiverId: CALLER });
+  const waitRunsOut = () => jest.advanceTimersByTime(1);
+
+  it.each([
+    ['the end notice, then the 10 s wait running out', [endNotice, waitRunsOut], []],
+    [
+      'the 10 s wait running out, then the end notice',
+      [waitRunsOut, endNotice],
+      [{ callerId: CALLER, receiverId: CALLEE }],
+    ],
+  ])('ends once for %s, telling the server only of a silent leave', async (_, race, ends) => {
     const { current } = await openCall();
     await remoteJoins();
     await remoteLeaves();
     await advance(9999);
-    await act(async () => {
-      socket.serverEmit('CALL_END_NOTIFY', { callerId: CALLEE, receiverId: CALLER });
-      jest.advanceTimersByTime(1);
-    });
+    await act(async () => race.forEach((arrive) => arrive()));
     await settle();
-    expect(socket.emittedOf('CALL_END')).toEqual([{ callerId: CALLER, receiverId: CALLEE }]);
+    expect(socket.emittedOf('CALL_END')).toEqual(ends);
     expect(current()?.name).toBe('HomeStack');
+    expect(notificationsControl.foregroundServiceRunning()).toBe(false);
+    expect(await AsyncStorage.getItem(TIMER_END_TIME_KEY)).toBeNull();
   });
 
   it('keeps the call when the receiver comes back within 10 s', async () => {
@@ -354,15 +364,19 @@ describe('ending', () => {
     ['naming the receiver', { callerId: CALLEE, receiverId: CALLER }, 'HomeStack'],
     ['naming nobody', undefined, 'HomeStack'],
     ['about another call', { callerId: 'stranger-9', receiverId: CALLER }, 'SenderOnAudioCall'],
-  ])('acts on CALL_END_NOTIFY %s', async (_, payload, route) => {
-    const { current } = await openCall();
-    await receive('CALL_END_NOTIFY', payload);
-    await settle();
-    expect(current()?.name).toBe(route);
-    expect(notificationsControl.foregroundServiceRunning()).toBe(route !== 'HomeStack');
-    const ended = route === 'HomeStack' ? [{ callerId: CALLER, receiverId: CALLEE }] : [];
-    expect(socket.emittedOf('CALL_END')).toEqual(ended);
-  });
+  ])(
+    'acts on CALL_END_NOTIFY %s and answers none with an end of its own',
+    async (_, payload, route) => {
+      const { current } = await openCall();
+      await remoteJoins();
+      await receive('CALL_END_NOTIFY', payload);
+      await settle();
+      expect(current()?.name).toBe(route);
+      expect(notificationsControl.foregroundServiceRunning()).toBe(route !== 'HomeStack');
+      // The receiver's end has closed the call on the server: a second notice would reach it.
+      expect(socket.emittedOf('CALL_END')).toEqual([]);
+    },
+  );
 
   it('runs one end while a plain end is still leaving, with a refused charge, a tick and a tap racing it', async () => {
     let finishLeave: (code: number) => void = () => {};

@@ -121,27 +121,31 @@ export function useSenderCall({
   }, [socket, senderData.id, receiverData.id, leaveChannel, leaveToBuddies]);
 
   /**
-   * The receiver ended ("CALL_END_NOTIFY", or gone from the channel without a word). The server is
-   * told all the same: after a silent leave it would still hold the call and refuse the next one.
+   * The receiver ended. After its own "CALL_END_NOTIFY" (`told`) the server holds no call and
+   * hears nothing more; a receiver gone from the channel without a word is ended on the server
+   * too, which would otherwise hold the call and refuse the next one.
    */
-  const endByReceiver = useCallback(async () => {
-    if (closing.current) return;
-    closing.current = true;
-    await runEachStep('Error ending call:', [
-      () => {
-        if (socket) {
-          emitPrivateRoomEvent(socket, 'CALL_END', {
-            callerId: senderData.id,
-            receiverId: receiverData.id,
-          });
-        }
-      },
-      () => leaveChannel(),
-      () => clearEndTime(),
-      () => void stopForegroundService(),
-      leaveToBuddies,
-    ]);
-  }, [socket, senderData.id, receiverData.id, leaveChannel, leaveToBuddies]);
+  const endByReceiver = useCallback(
+    async (told: boolean) => {
+      if (closing.current) return;
+      closing.current = true;
+      await runEachStep('Error ending call:', [
+        () => {
+          if (socket && !told) {
+            emitPrivateRoomEvent(socket, 'CALL_END', {
+              callerId: senderData.id,
+              receiverId: receiverData.id,
+            });
+          }
+        },
+        () => leaveChannel(),
+        () => clearEndTime(),
+        () => void stopForegroundService(),
+        leaveToBuddies,
+      ]);
+    },
+    [socket, senderData.id, receiverData.id, leaveChannel, leaveToBuddies],
+  );
 
   const handleGoOffline = useCallback(async () => {
     console.log('Go Offline triggered');
@@ -248,7 +252,7 @@ export function useSenderCall({
     if (!hadRemote.current || status !== 'onCall') return;
     const wait = setTimeout(() => {
       console.log('The receiver left the channel without a word; ending the call');
-      void endByReceiver();
+      void endByReceiver(false);
     }, REMOTE_GONE_MS);
     return () => clearTimeout(wait);
   }, [remoteUid, status, endByReceiver, callType]);
@@ -262,7 +266,7 @@ export function useSenderCall({
         console.log('Ignored a CALL_END_NOTIFY about another call');
         return;
       }
-      void endByReceiver();
+      void endByReceiver(true);
     };
     const onGift = (payload: unknown) => {
       const gift = parseReceiveEmoji(payload);
