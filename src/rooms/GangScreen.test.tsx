@@ -338,8 +338,8 @@ describe('entering a room', () => {
     expect(params.channelData).toMatchObject({ _id: 'mine', channelName: 'gang_1' });
     expect(params.groupCallData).toEqual(params.channelData);
     expect(typeof params.getActiveGroupCall).toBe('function');
-    await waitFor(() => expect(notificationsControl.displayed()).toHaveLength(1));
-    expect(notificationsControl.displayed()[0]?.title).toBe('Voice Call Ongoing');
+    // The room shows the ongoing notice itself, once its microphone prompt is answered.
+    expect(notificationsControl.displayed()).toEqual([]);
     expect(socket().emittedOf('join_gang')).toEqual([
       { userId: ME._id, gangCall: expect.objectContaining({ _id: 'mine', channelName: 'gang_1' }) },
     ]);

@@ -21,7 +21,6 @@ import { useData } from '@/core/DataProvider';
 import { useAppNavigation } from '@/core/navigation';
 import { withoutSecrets } from '@/core/records';
 import { UseSocketIo } from '@/core/socket';
-import { startForegroundService } from '@/calls/engine/foregroundService';
 import { dialogs } from '@/platform/dialogs';
 import { CustomStatusBar } from '@/ui/CustomStatusBar';
 import { NormalLoader } from '@/ui/loaders';
@@ -282,7 +281,7 @@ export function GangScreen() {
         const current = socketRef.current;
         if (current) current.emit('join_gang', { userId: ownId, gangCall: entered });
         else console.warn('No socket: "join_gang" was not sent');
-        await startForegroundService();
+        // The room starts the ongoing notice once its microphone prompt is answered.
       } catch (error) {
         console.error('Error joining gang:', failure(error));
         dialogs.alert('Error', 'Failed to join the gang');

@@ -6,7 +6,8 @@ import { resetSocketForTests } from '@/core/socket';
 import { dialogsControl } from '@/platform/dialogs';
 import { ChannelProfileType, ClientRoleType, engineControl } from '@/platform/engine';
 import { StandInEngine } from '@/platform/engine/StandInEngine';
-import { PERMISSIONS, RESULTS, permissionsControl } from '@/platform/permissions';
+import { AndroidForegroundServiceType as ServiceType, notifee } from '@/platform/notifications';
+import { PERMISSIONS, RESULTS, permissions, permissionsControl } from '@/platform/permissions';
 import { createFakeIo, type FakeSocket } from '@test/fakeSocket';
 import { settle } from '@test/timers';
 
@@ -159,6 +160,63 @@ describe('joining', () => {
     await settle();
     expect(engineControl.liveEngines()).toBe(0);
     expect(engineControl.engines()).toEqual([]);
+  });
+});
+
+describe('the microphone prompt and the ongoing notice', () => {
+  /** Holds the room's permission prompt until released. */
+  function holdPrompt() {
+    const ask = permissions.requestMultiple.bind(permissions);
+    let release = () => {};
+    const answered = new Promise<void>((resolve) => (release = resolve));
+    jest.spyOn(permissions, 'requestMultiple').mockImplementationOnce(async (list) => {
+      await answered;
+      return ask(list);
+    });
+    return () => act(async () => release());
+  }
+
+  it.each([
+    ['granted (Bluetooth refused): the room joins and its notice starts', RESULTS.GRANTED],
+    ['refused: nothing joins and no notice starts', RESULTS.DENIED],
+  ])('asks for Bluetooth with the microphone; %s, after the answer', async (_, microphone) => {
+    const starts = microphone === RESULTS.GRANTED;
+    const shown = jest.spyOn(notifee, 'displayNotification');
+    permissionsControl.setAnswer(PERMISSIONS.RECORD_AUDIO, microphone);
+    permissionsControl.setAnswer(PERMISSIONS.BLUETOOTH_CONNECT, RESULTS.DENIED);
+    fakeRoomServer({ room: served() });
+    const answer = holdPrompt();
+    await open();
+    expect(shown).not.toHaveBeenCalled();
+
+    await answer();
+    await settle();
+    expect(permissionsControl.requested()).toEqual([
+      PERMISSIONS.RECORD_AUDIO,
+      PERMISSIONS.BLUETOOTH_CONNECT,
+    ]);
+    expect(hook.microphoneRefused).toBe(!starts);
+    if (starts) await waitFor(() => expect(hook.callState.isJoined).toBe(true));
+    expect(shown.mock.calls.map(([notice]) => notice.android?.foregroundServiceTypes)).toEqual(
+      starts
+        ? [
+            [
+              ServiceType.FOREGROUND_SERVICE_TYPE_MICROPHONE,
+              ServiceType.FOREGROUND_SERVICE_TYPE_MEDIA_PLAYBACK,
+            ],
+          ]
+        : [],
+    );
+  });
+
+  it('starts the notice once although the room sets up again as speaker', async () => {
+    const shown = jest.spyOn(notifee, 'displayNotification');
+    fakeRoomServer({ room: served([ME]) });
+    await open();
+    await waitFor(() => expect(engine()?.options).toMatchObject({ publishMicrophoneTrack: true }));
+    await settle();
+    expect(permissionsControl.requested()).toHaveLength(4);
+    expect(shown).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -10,6 +10,7 @@ import {
   type SetStateAction,
 } from 'react';
 
+import { startForegroundService } from '@/calls/engine/foregroundService';
 import { withoutSecrets, type UserRecord } from '@/core/records';
 import { AGORA_APP_ID } from '@/core/settings';
 import { UseSocketIo } from '@/core/socket';
@@ -69,11 +70,17 @@ const EMPTY_SEATS: RoomSeats = {
 
 const safe = (what: unknown) => withoutSecrets(what);
 
-/** Asks for the microphone; true when granted. */
+/**
+ * Asks for the microphone, and with it for Bluetooth (without it the audio stays off a headset;
+ * the room goes on); true when the microphone is granted.
+ */
 async function requestPermissions(): Promise<boolean> {
   try {
-    const answer = await permissions.request(PERMISSIONS.RECORD_AUDIO);
-    return answer === RESULTS.GRANTED;
+    const answers = await permissions.requestMultiple([
+      PERMISSIONS.RECORD_AUDIO,
+      PERMISSIONS.BLUETOOTH_CONNECT,
+    ]);
+    return answers[PERMISSIONS.RECORD_AUDIO] === RESULTS.GRANTED;
   } catch (error) {
     console.error('Microphone permission request failed:', error);
     return false;
@@ -108,6 +115,8 @@ export function useGroupCall({
   const [microphoneRefused, setMicrophoneRefused] = useState(false);
 
   const engineRef = useRef<IRtcEngine | null>(null);
+  // The ongoing notice starts once per room visit; the ways out stop it.
+  const serviceStartedRef = useRef(false);
   // Read by handlers and operations so that they never act on an older render's values.
   const mutedRef = useRef(false);
   const speakerRef = useRef(true);
@@ -246,6 +255,12 @@ export function useGroupCall({
       if (!granted) {
         setMicrophoneRefused(true);
         return;
+      }
+      // Not before the microphone's answer: Android stops an app whose microphone-type service
+      // starts without it.
+      if (!serviceStartedRef.current) {
+        serviceStartedRef.current = true;
+        void startForegroundService();
       }
       try {
         engine = createAgoraRtcEngine();

@@ -5,6 +5,7 @@ import {
   EventType,
   notificationsControl,
 } from '@/platform/notifications';
+import { PERMISSIONS, RESULTS, permissions, permissionsControl } from '@/platform/permissions';
 
 import { startForegroundService, stopForegroundService } from './foregroundService';
 
@@ -69,6 +70,43 @@ describe('startForegroundService', () => {
       }),
     ]);
     expect(notificationsControl.foregroundServiceRunning()).toBe(true);
+  });
+
+  const { FOREGROUND_SERVICE_TYPE_MICROPHONE: MIC, FOREGROUND_SERVICE_TYPE_CAMERA: CAM } =
+    ServiceType;
+  const PLAYBACK = ServiceType.FOREGROUND_SERVICE_TYPE_MEDIA_PLAYBACK;
+
+  // Android 14 ends the app when a service type starts without its permission granted.
+  it.each([
+    ['audioCall', 'the microphone', [PERMISSIONS.RECORD_AUDIO], [PLAYBACK]],
+    ['videoCall', 'the camera', [PERMISSIONS.CAMERA], [MIC, PLAYBACK]],
+    ['videoCall', 'the microphone', [PERMISSIONS.RECORD_AUDIO], [CAM, PLAYBACK]],
+    ['videoCall', 'both', [PERMISSIONS.RECORD_AUDIO, PERMISSIONS.CAMERA], [PLAYBACK]],
+  ])(
+    'for %p with %s refused starts only the types whose permissions are granted',
+    async (callType, _refusedName, refused, types) => {
+      for (const permission of refused) permissionsControl.setAnswer(permission, RESULTS.DENIED);
+
+      await startForegroundService(callType);
+
+      expect(
+        notificationsControl.displayed().map((n) => n.android?.foregroundServiceTypes),
+      ).toEqual([types]);
+    },
+  );
+
+  it('counts a permission it cannot read as refused', async () => {
+    jest.spyOn(permissions, 'check').mockImplementation(async (permission) => {
+      if (permission === PERMISSIONS.CAMERA) throw new Error('settings unreadable');
+      return true;
+    });
+
+    await startForegroundService('videoCall');
+
+    expect(notificationsControl.displayed().map((n) => n.android?.foregroundServiceTypes)).toEqual([
+      [MIC, PLAYBACK],
+    ]);
+    expect(logs.warn).toHaveBeenCalledWith(expect.any(String), expect.any(Error));
   });
 
   it('shows nothing for another call type and warns with its name', async () => {

@@ -9,6 +9,7 @@ import {
   notifee,
   type Notification,
 } from '@/platform/notifications';
+import { PERMISSIONS, permissions, type Permission } from '@/platform/permissions';
 
 export const FOREGROUND_CHANNEL_ID = 'foreground-service';
 
@@ -37,7 +38,30 @@ const NOTICES: Record<
   },
 };
 
-function noticeFor(callType: string): Notification | null {
+// Android 14 and later kill the app when a service of these types starts without the permission.
+const NEEDS: Partial<Record<AndroidForegroundServiceType, Permission>> = {
+  [MICROPHONE]: PERMISSIONS.RECORD_AUDIO,
+  [CAMERA]: PERMISSIONS.CAMERA,
+};
+
+async function granted(type: AndroidForegroundServiceType): Promise<boolean> {
+  const needed = NEEDS[type];
+  if (!needed) return true;
+  try {
+    return await permissions.check(needed);
+  } catch (error) {
+    console.warn('Checking a permission of the foreground service failed:', error);
+    return false;
+  }
+}
+
+/** The row's types whose permissions are granted now; media playback needs none. */
+async function grantedTypes(types: AndroidForegroundServiceType[]) {
+  const answers = await Promise.all(types.map(granted));
+  return types.filter((_, index) => answers[index]);
+}
+
+async function noticeFor(callType: string): Promise<Notification | null> {
   const notice = NOTICES[callType];
   if (!notice) return null;
   return {
@@ -52,12 +76,16 @@ function noticeFor(callType: string): Notification | null {
       autoCancel: false,
       ongoing: true,
       pressAction: { id: 'default', launchActivity: 'default' },
-      foregroundServiceTypes: notice.types,
+      foregroundServiceTypes: await grantedTypes(notice.types),
     },
   };
 }
 
-/** Shows the ongoing-call notice for a call type ("audioCall" when none). Never throws. */
+/**
+ * Shows the ongoing-call notice for a call type ("audioCall" when none), with the service types
+ * whose permissions are granted at this moment: call it once the call's permission answers are in.
+ * Never throws.
+ */
 export async function startForegroundService(callType: string = 'audioCall'): Promise<void> {
   try {
     console.log('Starting foreground service for', callType);
@@ -68,7 +96,7 @@ export async function startForegroundService(callType: string = 'audioCall'): Pr
     });
     // The app does not run without notification permission, so the answer is not examined.
     await notifee.requestPermission();
-    const notification = noticeFor(callType);
+    const notification = await noticeFor(callType);
     if (!notification) {
       console.warn('No ongoing-call notification for call type:', callType);
       return;

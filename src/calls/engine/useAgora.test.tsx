@@ -57,10 +57,14 @@ const onlyEngine = () => {
 };
 
 describe('useAgora set-up', () => {
-  it('sets up one engine at opening, asking for the microphone and the camera', async () => {
+  it('sets up one engine at opening, asking for the microphone, the camera and Bluetooth', async () => {
     await openWrapper();
 
-    expect(permissionsControl.requested()).toEqual([PERMISSIONS.RECORD_AUDIO, PERMISSIONS.CAMERA]);
+    expect(permissionsControl.requested()).toEqual([
+      PERMISSIONS.RECORD_AUDIO,
+      PERMISSIONS.CAMERA,
+      PERMISSIONS.BLUETOOTH_CONNECT,
+    ]);
     expect(onlyEngine()).toMatchObject({
       initialized: true,
       appId: AGORA_APP_ID,
@@ -87,7 +91,7 @@ describe('useAgora set-up', () => {
 
     expect(joined).toEqual({ success: true, error: null });
     expect(engineControl.liveEngines()).toBe(1);
-    expect(permissionsControl.requested()).toHaveLength(2);
+    expect(permissionsControl.requested()).toHaveLength(3);
     expect(onlyEngine().channelId).toBe(CHANNEL.channelName);
   });
 });
@@ -214,8 +218,25 @@ describe('useAgora joinChannel', () => {
     expect(permissionsControl.requested()).toEqual([
       PERMISSIONS.RECORD_AUDIO,
       PERMISSIONS.CAMERA,
+      PERMISSIONS.BLUETOOTH_CONNECT,
       PERMISSIONS.RECORD_AUDIO,
     ]);
+  });
+
+  it.each([
+    ['Bluetooth', [PERMISSIONS.BLUETOOTH_CONNECT]],
+    ['the camera and Bluetooth', [PERMISSIONS.CAMERA, PERMISSIONS.BLUETOOTH_CONNECT]],
+  ])('joins a video call on the microphone with %s refused', async (_, refused) => {
+    for (const permission of refused) permissionsControl.setAnswer(permission, RESULTS.DENIED);
+    const { result } = await openWrapper();
+
+    let joined: unknown;
+    await act(async () => {
+      joined = await result.current.joinChannel(CHANNEL, 'videoCall');
+    });
+
+    expect(joined).toEqual({ success: true, error: null });
+    expect(onlyEngine().state).toBe('joined');
   });
 
   it('follows the remote user: gone means not joined, although this side stays in', async () => {
@@ -332,7 +353,7 @@ describe('useAgora toggles', () => {
 
     await act(() => result.current.toggleSpeaker());
 
-    expect(permissionsControl.requested()).toHaveLength(4);
+    expect(permissionsControl.requested()).toHaveLength(6);
     expect(onlyEngine()).toMatchObject({ speakerphone: true, state: 'idle', channelId: null });
     expect(result.current.isSpeakerOn).toBe(true);
   });

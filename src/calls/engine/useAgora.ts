@@ -97,9 +97,11 @@ export function useAgora() {
 
   const setupEngine = useCallback(async () => {
     try {
+      // Bluetooth only lets in-call audio reach a headset: its answer decides nothing here.
       const answers = await permissions.requestMultiple([
         PERMISSIONS.RECORD_AUDIO,
         PERMISSIONS.CAMERA,
+        PERMISSIONS.BLUETOOTH_CONNECT,
       ]);
       microphoneGrantedRef.current = answers[PERMISSIONS.RECORD_AUDIO] === RESULTS.GRANTED;
     } catch (error) {

@@ -260,8 +260,9 @@ export function useReceiverCall({
       // A caller is here: the video room's reconnect offer has nothing left to do.
       if (callType !== 'audioCall') setHasLeftChannel(false);
       if (!room.current.isJoined) {
-        await joinChannel(notice.channelData, callType);
-        void startForegroundService(callType);
+        const joined = await joinChannel(notice.channelData, callType);
+        // After the join the permission answers are in; a refused microphone leaves no call.
+        if (joined.success && !closing.current) void startForegroundService(callType);
       }
     };
     const onCallEnd = (payload: unknown) => {

@@ -10,7 +10,8 @@ import { dialogsControl } from '@/platform/dialogs';
 import { engineControl } from '@/platform/engine';
 import { inCallControl } from '@/platform/incall';
 import { StandInEngine } from '@/platform/engine/StandInEngine';
-import { notificationsControl } from '@/platform/notifications';
+import { notifee, notificationsControl } from '@/platform/notifications';
+import { PERMISSIONS, RESULTS, permissionsControl } from '@/platform/permissions';
 import { createFakeIo, type FakeSocket } from '@test/fakeSocket';
 import { server } from '@test/msw';
 import { advance, flushPromises, settle } from '@test/timers';
@@ -193,14 +194,25 @@ describe('opening the caller’s audio call', () => {
     },
   );
 
-  it('stops the notice, tells the server and leaves when the join is refused', async () => {
-    engineControl.failNextJoin(-17);
-    const { current } = await openCall();
-    expect(alerts()).toEqual([['Error', 'Failed to join channel']]);
-    expect(socket.emittedOf('CALL_END')).toEqual([{ callerId: CALLER, receiverId: CALLEE }]);
-    expect(notificationsControl.foregroundServiceRunning()).toBe(false);
-    expect(current()?.params).toEqual({ screen: 'Buddies' });
-  });
+  it.each([
+    ['the engine', () => engineControl.failNextJoin(-17)],
+    // Android would end the app if a microphone-type service started now.
+    [
+      'a refused microphone',
+      () => permissionsControl.setAnswer(PERMISSIONS.RECORD_AUDIO, RESULTS.DENIED),
+    ],
+  ])(
+    'never starts the notice, tells the server and leaves when %s fails the join',
+    async (_, fail) => {
+      const shown = jest.spyOn(notifee, 'displayNotification');
+      fail();
+      const { current } = await openCall();
+      expect(alerts()).toEqual([['Error', 'Failed to join channel']]);
+      expect(socket.emittedOf('CALL_END')).toEqual([{ callerId: CALLER, receiverId: CALLEE }]);
+      expect(shown).not.toHaveBeenCalled();
+      expect(current()?.params).toEqual({ screen: 'Buddies' });
+    },
+  );
 });
 
 describe('the charge', () => {

@@ -194,7 +194,6 @@ export function useSenderCall({
   useEffect(() => {
     void (async () => {
       const result = await joinChannel(channelData, callType);
-      void startForegroundService(callType);
       if (!live.current) return;
       if (!result.success) {
         console.error('Join error:', result.error.message);
@@ -202,6 +201,8 @@ export function useSenderCall({
         void endCallRef.current();
         return;
       }
+      // Only now are the permission answers in; an end that came meanwhile has stopped it already.
+      if (!closing.current) void startForegroundService(callType);
       setHasJoined(true);
       setStatus('onCall');
       if (receiverData.id) {

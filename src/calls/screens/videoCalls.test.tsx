@@ -9,7 +9,12 @@ import { clampOffset } from '@/calls/kit/VideoStage';
 import { dialogsControl } from '@/platform/dialogs';
 import { engineControl } from '@/platform/engine';
 import { inCallControl } from '@/platform/incall';
-import { notificationsControl } from '@/platform/notifications';
+import {
+  AndroidForegroundServiceType as ServiceType,
+  notifee,
+  notificationsControl,
+} from '@/platform/notifications';
+import { PERMISSIONS, RESULTS, permissionsControl, type Permission } from '@/platform/permissions';
 import { createFakeIo, type FakeSocket } from '@test/fakeSocket';
 import { advance, settle } from '@test/timers';
 
@@ -269,6 +274,43 @@ describe('the receiver’s video room', () => {
     await settle();
     expect(log.statusPosts).toEqual([{ isOnline: false, onlineFor: 'videoCall', userId: ME }]);
   });
+});
+
+describe('the ongoing notice with a permission refused', () => {
+  const MIC = ServiceType.FOREGROUND_SERVICE_TYPE_MICROPHONE;
+  const PLAYBACK = ServiceType.FOREGROUND_SERVICE_TYPE_MEDIA_PLAYBACK;
+  const joinAs = {
+    caller: () => openCaller(),
+    receiver: async () => {
+      await openReceiver();
+      await receive('JOIN_NOTIFY', { from: PEER, channelData: CHANNEL });
+      await settle();
+      await settle();
+    },
+  };
+  const joined = () =>
+    engineControl
+      .engines()
+      .some((e) => e.channelId === CHANNEL.channelName && e.state === 'joined');
+
+  // Android ends the app when a service type starts without its permission granted.
+  it.each<[keyof typeof joinAs, string, boolean, Permission, ServiceType[][]]>([
+    ['caller', 'the camera', true, PERMISSIONS.CAMERA, [[MIC, PLAYBACK]]],
+    ['receiver', 'the camera', true, PERMISSIONS.CAMERA, [[MIC, PLAYBACK]]],
+    ['caller', 'the microphone', false, PERMISSIONS.RECORD_AUDIO, []],
+    ['receiver', 'the microphone', false, PERMISSIONS.RECORD_AUDIO, []],
+  ])(
+    'the %s with %s refused joins: %p; the notice starts with the granted types only',
+    async (side, _name, joins, refused, started) => {
+      const shown = jest.spyOn(notifee, 'displayNotification');
+      permissionsControl.setAnswer(refused, RESULTS.DENIED);
+      await joinAs[side]();
+      expect(joined()).toBe(joins);
+      expect(shown.mock.calls.map(([notice]) => notice.android?.foregroundServiceTypes)).toEqual(
+        started,
+      );
+    },
+  );
 });
 
 describe('opening and closing a video screen again and again', () => {

@@ -6,7 +6,7 @@ import { useEffect } from 'react';
 import { resetPlatform } from '@/platform';
 import { dialogsControl } from '@/platform/dialogs';
 import { engineControl } from '@/platform/engine';
-import { notificationsControl } from '@/platform/notifications';
+import { notifee, notificationsControl } from '@/platform/notifications';
 import { PERMISSIONS, RESULTS, permissionsControl } from '@/platform/permissions';
 import { createFakeIo, type FakeSocket } from '@test/fakeSocket';
 import { server } from '@test/msw';
@@ -368,18 +368,24 @@ describe('the caller end', () => {
     expect(holder.call?.status).toBe('calling');
   });
 
-  it('ends the call and tells the callee when its own join fails', async () => {
-    permissionsControl.setAnswer(PERMISSIONS.RECORD_AUDIO, RESULTS.DENIED);
-    await openHolder();
-    await placeCall('videoCall');
+  it.each(['audioCall', 'videoCall'] as const)(
+    'ends the %s, tells the callee and never starts the notice when its own join fails',
+    async (type) => {
+      const shown = jest.spyOn(notifee, 'displayNotification');
+      permissionsControl.setAnswer(PERMISSIONS.RECORD_AUDIO, RESULTS.DENIED);
+      await openHolder();
+      await placeCall(type);
 
-    await receive('CallAccepted', { senderId: ME._id, receiverId: 'peer-2' });
-    await waitFor(() => expect(alerts()).toEqual([['Error', MICROPHONE_REFUSED_MESSAGE]]));
-    await advance(200);
+      await receive('CallAccepted', { senderId: ME._id, receiverId: 'peer-2' });
+      await waitFor(() => expect(alerts()).toEqual([['Error', MICROPHONE_REFUSED_MESSAGE]]));
+      await advance(200);
 
-    expect(socket.emittedOf('EndCall')).toEqual([{ senderId: ME._id, receiverId: 'peer-2' }]);
-    expect(holder.call).toBeNull();
-  });
+      expect(socket.emittedOf('EndCall')).toEqual([{ senderId: ME._id, receiverId: 'peer-2' }]);
+      expect(holder.call).toBeNull();
+      // Android ends the app when a microphone-type service starts without the microphone.
+      expect(shown).not.toHaveBeenCalled();
+    },
+  );
 
   it('on "CallRejected" posts a "rejected" record and ends after the settle', async () => {
     await openHolder();

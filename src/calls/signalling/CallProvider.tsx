@@ -381,11 +381,15 @@ export function CallProvider({ children }: { children: ReactNode }) {
       setStartTime(new Date());
       const callType = callTypeOf(held);
       void latest.current.joinChannel(held.channelData, callType).then((joined) => {
-        if (joined.success || !sameCall(callRef.current, held)) return;
+        if (!sameCall(callRef.current, held)) return;
+        // Only a joined call has its microphone: Android ends the app for a service without it.
+        if (joined.success) {
+          if (callType === 'audioCall') void startForegroundService();
+          return;
+        }
         dialogs.alert('Error', messageOf(joined.error) ?? 'Failed to join channel');
         scheduleCallEnd(true);
       });
-      if (callType === 'audioCall') void startForegroundService();
       apply({ type: 'ACCEPT_CALL' });
     };
 

@@ -9,9 +9,10 @@ import { PERMISSIONS, RESULTS } from './types';
 import type { Permission, PermissionResult, Permissions, Rationale } from './types';
 
 // Android asks for some permissions only on some releases: before `from` the permission is
-// granted at install (notifications, media), from `until` on the system has dropped it (writing
-// to shared storage) and asking answers a refusal without a prompt.
+// granted at install (Bluetooth, notifications, media), from `until` on the system has dropped it
+// (writing to shared storage) and asking answers a refusal without a prompt.
 const ASKED_ON: Partial<Record<Permission, { from?: number; until?: number }>> = {
+  [PERMISSIONS.BLUETOOTH_CONNECT]: { from: 31 },
   [PERMISSIONS.POST_NOTIFICATIONS]: { from: 33 },
   [PERMISSIONS.READ_MEDIA_IMAGES]: { from: 33 },
   [PERMISSIONS.WRITE_EXTERNAL_STORAGE]: { until: 30 },
@@ -43,7 +44,10 @@ function fromNotifications(status: AuthorizationStatus): PermissionResult {
   return status === AuthorizationStatus.DENIED ? RESULTS.NEVER_ASK_AGAIN : RESULTS.DENIED;
 }
 
-/** iOS: the facility's own prompt; storage needs none (the app's files and the share sheet). */
+/**
+ * iOS: the facility's own prompt; storage needs none (the app's files and the share sheet), nor
+ * does call audio on a Bluetooth headset.
+ */
 const IOS_ASK: Record<Permission, (ask: boolean) => Promise<PermissionResult>> = {
   [PERMISSIONS.CAMERA]: async (ask) =>
     fromExpo(
@@ -63,6 +67,7 @@ const IOS_ASK: Record<Permission, (ask: boolean) => Promise<PermissionResult>> =
   [PERMISSIONS.READ_MEDIA_IMAGES]: async () => RESULTS.GRANTED,
   [PERMISSIONS.WRITE_EXTERNAL_STORAGE]: async () => RESULTS.GRANTED,
   [PERMISSIONS.READ_EXTERNAL_STORAGE]: async () => RESULTS.GRANTED,
+  [PERMISSIONS.BLUETOOTH_CONNECT]: async () => RESULTS.GRANTED,
 };
 
 function known(permission: unknown): permission is Permission {

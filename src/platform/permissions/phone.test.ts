@@ -60,6 +60,8 @@ describe('runtime permissions on Android', () => {
     [PERMISSIONS.WRITE_EXTERNAL_STORAGE, 29, true],
     [PERMISSIONS.WRITE_EXTERNAL_STORAGE, 30, false],
     [PERMISSIONS.RECORD_AUDIO, 24, true],
+    [PERMISSIONS.BLUETOOTH_CONNECT, 30, false],
+    [PERMISSIONS.BLUETOOTH_CONNECT, 31, true],
   ])(
     '%s on API %d: prompts %p, granted where the release has no prompt',
     async (permission, level, prompts) => {
@@ -80,20 +82,34 @@ describe('runtime permissions on Android', () => {
     const requestMultiple = jest.spyOn(PermissionsAndroid, 'requestMultiple').mockResolvedValue({
       [PERMISSIONS.RECORD_AUDIO]: 'granted',
       [PERMISSIONS.CAMERA]: 'never_ask_again',
+      [PERMISSIONS.BLUETOOTH_CONNECT]: 'denied',
     } as Awaited<ReturnType<typeof PermissionsAndroid.requestMultiple>>);
 
     const answers = await android(32).requestMultiple([
       PERMISSIONS.RECORD_AUDIO,
       PERMISSIONS.CAMERA,
+      PERMISSIONS.BLUETOOTH_CONNECT,
       PERMISSIONS.POST_NOTIFICATIONS,
     ]);
 
-    expect(requestMultiple).toHaveBeenCalledWith([PERMISSIONS.RECORD_AUDIO, PERMISSIONS.CAMERA]);
+    expect(requestMultiple).toHaveBeenCalledWith([
+      PERMISSIONS.RECORD_AUDIO,
+      PERMISSIONS.CAMERA,
+      PERMISSIONS.BLUETOOTH_CONNECT,
+    ]);
     expect(answers).toEqual({
       [PERMISSIONS.RECORD_AUDIO]: RESULTS.GRANTED,
       [PERMISSIONS.CAMERA]: RESULTS.NEVER_ASK_AGAIN,
+      [PERMISSIONS.BLUETOOTH_CONNECT]: RESULTS.DENIED,
       [PERMISSIONS.POST_NOTIFICATIONS]: RESULTS.GRANTED,
     });
+  });
+
+  it('asks only for names the system knows', () => {
+    // A misspelt name is refused on the device without a prompt.
+    expect(Object.values(PermissionsAndroid.PERMISSIONS)).toEqual(
+      expect.arrayContaining(Object.values(PERMISSIONS)),
+    );
   });
 
   it('refuses an unknown permission before asking, reports the level and opens the settings', async () => {
@@ -153,8 +169,11 @@ describe('runtime permissions on iOS', () => {
     await expect(ios().request(PERMISSIONS.POST_NOTIFICATIONS)).resolves.toBe(expected);
   });
 
-  it('grants storage without a prompt: the app writes only its own files', async () => {
-    await expect(ios().request(PERMISSIONS.WRITE_EXTERNAL_STORAGE)).resolves.toBe(RESULTS.GRANTED);
+  it.each([
+    ['storage: the app writes only its own files', PERMISSIONS.WRITE_EXTERNAL_STORAGE],
+    ['Bluetooth: call audio reaches a headset unasked', PERMISSIONS.BLUETOOTH_CONNECT],
+  ])('grants %s, without a prompt', async (_, permission) => {
+    await expect(ios().request(permission)).resolves.toBe(RESULTS.GRANTED);
     expect(camera.requestCameraPermissionsAsync).not.toHaveBeenCalled();
     expect(notifications.requestPermission).not.toHaveBeenCalled();
   });

@@ -7,6 +7,8 @@ export const PERMISSIONS = {
   READ_MEDIA_IMAGES: 'android.permission.READ_MEDIA_IMAGES',
   WRITE_EXTERNAL_STORAGE: 'android.permission.WRITE_EXTERNAL_STORAGE',
   READ_EXTERNAL_STORAGE: 'android.permission.READ_EXTERNAL_STORAGE',
+  /** Routing call audio to a Bluetooth headset (asked from Android 12 on). */
+  BLUETOOTH_CONNECT: 'android.permission.BLUETOOTH_CONNECT',
 } as const;
 
 export type Permission = (typeof PERMISSIONS)[keyof typeof PERMISSIONS];
