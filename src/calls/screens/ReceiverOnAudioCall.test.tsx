@@ -9,7 +9,7 @@ import { dialogsControl } from '@/platform/dialogs';
 import { engineControl } from '@/platform/engine';
 import { StandInEngine } from '@/platform/engine/StandInEngine';
 import { inCallControl } from '@/platform/incall';
-import { notificationsControl } from '@/platform/notifications';
+import { notifee, notificationsControl } from '@/platform/notifications';
 import { createFakeIo, type FakeSocket } from '@test/fakeSocket';
 import { server } from '@test/msw';
 import { advance, flushPromises, settle } from '@test/timers';
@@ -182,6 +182,47 @@ describe('a caller joins', () => {
     await settle();
     expect(screen.getByTestId('gift-animation')).toBeTruthy();
   });
+
+  it.each([
+    ['the older one first', ['first', 'second']],
+    ['the newer one first', ['second', 'first']],
+  ] as const)(
+    'takes the newer of two callers whose records load meanwhile, answered %s',
+    async (_, answerOrder) => {
+      const shown = jest.spyOn(notifee, 'displayNotification');
+      const callers = {
+        first: { id: CALLER, name: 'Kabir', coins: 16 },
+        second: { id: 'next-4', name: 'Dia', coins: 40 },
+      };
+      await openRoom();
+      const answers: Record<string, () => void> = {};
+      for (const [key, caller] of Object.entries(callers)) {
+        const answered = new Promise<void>((resolve) => (answers[key] = resolve));
+        server.use(
+          http.get(`${LIVE_URL}/users/get-user-by-userId/${caller.id}`, async () => {
+            await answered;
+            return HttpResponse.json({
+              User: { _id: caller.id, nickName: caller.name, coinAmount: caller.coins },
+            });
+          }),
+        );
+      }
+      await receive('JOIN_NOTIFY', { from: callers.first.id, channelData: OWN });
+      await receive('JOIN_NOTIFY', { from: callers.second.id, channelData: OWN });
+      for (const key of answerOrder) {
+        answers[key]!();
+        await settle();
+        await settle();
+      }
+
+      expect(screen.getByTestId('caller-name').props.children).toBe('Dia');
+      await advance(1000);
+      // 40 coins at 8 a minute: the newer caller's own five minutes.
+      expect(time()).toBe('00:04:59');
+      expect(shown).toHaveBeenCalledTimes(1);
+      expect(joinedOwnChannel()).toBe(true);
+    },
+  );
 
   it('ends by itself at zero: leaves, reloads the tab and sends nothing', async () => {
     const { current } = await openRoom({ [CALLER]: { coinAmount: 0 } });
