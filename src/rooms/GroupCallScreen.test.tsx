@@ -330,7 +330,27 @@ describe('ways out', () => {
 });
 
 describe('racing ways out', () => {
-  it('runs only the first: the room ending and a block arriving together leave once', async () => {
+  const leaveNotice = () =>
+    socket.serverEmit('leave_gang_notify', { userId: LEADER._id, gangCall: { _id: 'room-1' } });
+  const blockNotice = () => socket.serverEmit('block_cohost_notify', { userId: LISTENER._id });
+
+  it.each([
+    [
+      'the room ending, then a block',
+      () => {
+        leaveNotice();
+        blockNotice();
+      },
+    ],
+    [
+      'a block, then the room ending',
+      (stops: jest.SpyInstance) => {
+        // The room's end lands as the block's way out stops the notice, before the screen has gone.
+        stops.mockImplementationOnce(async () => leaveNotice());
+        blockNotice();
+      },
+    ],
+  ])('runs only the first way out of %s: one move, one stop of the notice', async (_, race) => {
     const stops = jest.spyOn(notifee, 'stopForegroundService');
     const fake = fakeRoomServer({ room: served() });
     mockData.user = LISTENER;
@@ -341,10 +361,7 @@ describe('racing ways out', () => {
     view.navigation.addListener('state', () =>
       moves.push(view.navigation.getRootState()?.routes.map((r) => r.name) ?? []),
     );
-    await act(async () => {
-      socket.serverEmit('leave_gang_notify', { userId: LEADER._id, gangCall: { _id: 'room-1' } });
-      socket.serverEmit('block_cohost_notify', { userId: LISTENER._id });
-    });
+    await act(async () => race(stops));
     // The block's reload has come back and its handler has run to its end.
     await waitFor(() => expect(fake.sent.roomLoads).toBe(loads + 1));
     await settle();
