@@ -47,3 +47,17 @@ export function moveCoins(state: ServerState, charge: Charge): ChargeOutcome {
   state.coinDeductions.push(record);
   return { kind: 'charged', record };
 }
+
+/** Puts back a charge just made, when the rest of what it belonged to could not be. */
+export function undoCharge(state: ServerState, record: CoinDeductionSeed): void {
+  const index = state.coinDeductions.indexOf(record);
+  if (index < 0) return;
+  state.coinDeductions.splice(index, 1);
+  const payer = state.users.get(record.userId);
+  const earner = state.users.get(record.receiverId);
+  if (payer) payer.coinAmount += record.deductionAmount;
+  if (earner) {
+    earner.giftWallet -= record.deductionAmount;
+    if (record.deductionType === 'gift') earner.giftsReceived -= record.deductionAmount;
+  }
+}

@@ -425,6 +425,76 @@ describe('room gifts', () => {
   });
 });
 
+describe('room gift charges', () => {
+  it("moves a gift's coins under ids of its own before telling it, whatever call gifts came first", async () => {
+    const { roomId, leader, record } = await liveRoom();
+    const m = await connect(meera);
+    await enter(m, meera, record);
+    const rose = server.state.gifts[0]!;
+    const users = server.state.users;
+    // Earlier call gifts whose ids a client chose to match what a counter would give next.
+    for (let n = 1; n <= 10; n += 1) {
+      for (const index of [0, 1]) {
+        server.state.coinDeductions.push({
+          _id: `forged-${n}-${index}`,
+          createdAt: new Date().toISOString(),
+          userId: id(meera),
+          receiverId: id(riya),
+          deductionType: 'gift',
+          deductionAmount: 1,
+          callID: `room_gift_${roomId}_${server.state.sequence + n}_${index}`,
+        });
+      }
+    }
+    const before = {
+      meera: users.get(id(meera))!.coinAmount,
+      riya: users.get(id(riya))!.giftWallet,
+      charges: server.state.coinDeductions.length,
+    };
+    const noticed = nextEvent(leader, 'gift_send_notify');
+    m.emit('gift_send', { recipientIds: [id(riya)], gift: rose, groupCall: record });
+    await noticed;
+
+    expect([users.get(id(meera))!.coinAmount, users.get(id(riya))!.giftWallet]).toEqual([
+      before.meera - rose.coinDeduct,
+      before.riya + rose.coinDeduct,
+    ]);
+    const charges = server.state.coinDeductions.slice(before.charges);
+    expect(charges.map((c) => [c.userId, c.receiverId, c.deductionAmount])).toEqual([
+      [id(meera), id(riya), rose.coinDeduct],
+    ]);
+    // Longer than any call id a client may send, so none can take its place.
+    expect(charges[0]!.callID.length).toBeGreaterThan(64);
+    expect(server.state.roomHistory.filter((e) => e.message === 'gift_send')).toHaveLength(1);
+  });
+
+  it('tells and records nothing, and moves nothing, when one recipient cannot be paid', async () => {
+    const { leader, record } = await liveRoom();
+    const [k, m] = [await connect(kabir), await connect(meera)];
+    await enter(k, kabir, record);
+    await enter(m, meera, record);
+    await request(k, 'join_wishlist_request', { userId: id(kabir), groupCall: record });
+    await request(leader, 'join_wishlist_request_accept', { userId: id(kabir), groupCall: record });
+    const users = server.state.users;
+    // The co-host's account is gone while the seat is still held.
+    users.delete(id(kabir));
+    const before = [users.get(id(meera))!.coinAmount, users.get(id(riya))!.giftWallet];
+    const charges = server.state.coinDeductions.length;
+    const seen = recordEvents(leader);
+    m.emit('gift_send', {
+      recipientIds: [id(riya), id(kabir)],
+      gift: server.state.gifts[0],
+      groupCall: record,
+    });
+    await roundTrip(m);
+    await roundTrip(leader);
+    expect(seen.filter(([event]) => event === 'gift_send_notify')).toEqual([]);
+    expect([users.get(id(meera))!.coinAmount, users.get(id(riya))!.giftWallet]).toEqual(before);
+    expect(server.state.coinDeductions).toHaveLength(charges);
+    expect(server.state.roomHistory.filter((e) => e.message === 'gift_send')).toEqual([]);
+  });
+});
+
 /** Everything the socket sent before has been handled, and what it caused has reached it. */
 async function roundTrip(socket: Socket) {
   const answer = nextEvent(socket, 'UnseenUsersCount');
