@@ -4,7 +4,7 @@ import { startServer, type RunningServer } from './app';
 import { fixture, type SeedUser } from './fixture';
 import { approveRoom } from './rooms';
 import { ENGINE_REFUSALS } from './sockets/engine';
-import { LEADER_GRACE_MS } from './sockets/rooms';
+import { LEADER_GRACE_MS, ROOM_LIST_REPEAT_MS } from './sockets/rooms';
 import {
   ManualClock,
   SocketPool,
@@ -422,6 +422,40 @@ describe('room gifts', () => {
         },
       }),
     ]);
+  });
+});
+
+describe('room-list notices', () => {
+  it("tells bystanders of joins at most once a window, the window's last change when it ends", async () => {
+    const { record } = await liveRoom();
+    const [bystander, k] = [await connect(ananya), await connect(kabir)];
+    const heard = recordEvents(bystander);
+    const roomList = () => heard.filter(([event]) => event === 'join_gang_notify');
+    for (let cycle = 0; cycle < 5; cycle += 1) {
+      await enter(k, kabir, record);
+      const left = nextEvent(k, 'participant_leave_gang_notify');
+      k.emit('participant_leave_gang', { userId: id(kabir), gangCall: record });
+      await left;
+    }
+    await roundTrip(bystander);
+    expect(roomList()).toEqual([
+      ['join_gang_notify', { userId: id(kabir), gangCall: { _id: record._id } }],
+    ]);
+
+    clock.advance(ROOM_LIST_REPEAT_MS - 1);
+    await roundTrip(bystander);
+    expect(roomList()).toHaveLength(1);
+    const late = nextEvent(bystander, 'join_gang_notify');
+    clock.advance(1);
+    expect(await late).toEqual({ userId: id(kabir), gangCall: { _id: record._id } });
+    clock.advance(ROOM_LIST_REPEAT_MS * 3);
+    await roundTrip(bystander);
+    expect(roomList()).toHaveLength(2);
+
+    // A quiet window later, the next join is told at once.
+    const next = nextEvent(bystander, 'join_gang_notify');
+    await enter(k, kabir, record);
+    await next;
   });
 });
 

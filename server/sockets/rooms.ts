@@ -12,8 +12,12 @@ import { pictureAddress } from '../present';
 import { describeIssue } from '../problems';
 import { isRoomLive, roomLedBy, type RoomHistoryMessage, type RoomRecord } from '../rooms';
 import { isConnected, newId, newSecret } from '../state';
+import { PRESENCE_REPEAT_MS } from './presence';
+import { oncePerWindow } from './window';
 
 export const MAX_TIMER_SECONDS = 300;
+/** One user's room-list notices ("join_gang_notify": every Gangs tab reloads) go out this seldom. */
+export const ROOM_LIST_REPEAT_MS = PRESENCE_REPEAT_MS;
 /** A leader whose last connection dropped has this long to come back before the room ends. */
 export const LEADER_GRACE_MS = 30_000;
 
@@ -51,6 +55,9 @@ const without = (list: string[], id: string) => list.filter((entry) => entry !==
 
 export function attachRooms(nsp: Namespace, ctx: ServerContext): void {
   const { state, log } = ctx;
+  const tellRoomList = oncePerWindow(ctx.clock, ROOM_LIST_REPEAT_MS, (payload: object) =>
+    nsp.emit('join_gang_notify', payload),
+  );
 
   const socketsOf = (userIds: Iterable<string>) => {
     const ids = new Set<string>();
@@ -148,7 +155,7 @@ export function attachRooms(nsp: Namespace, ctx: ServerContext): void {
       if (!room.activeMembers.includes(me)) room.activeMembers.push(me);
       touch(room);
       tell(membersAnd(room), 'participant_join_gang_notify', { userId: me, gangCall: ref(room) });
-      nsp.emit('join_gang_notify', { userId: me, gangCall: ref(room) });
+      tellRoomList(me, { userId: me, gangCall: ref(room) });
     },
 
     leave_gang(me, payload) {
