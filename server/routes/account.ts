@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import { signedInUser } from '../auth';
+import { CONTACT_MESSAGES_A_DAY, contactMessagesToday } from '../bounds';
 import type { ServerContext } from '../context';
 import { originOf } from '../context';
 import { presentUser, presentUserFor } from '../present';
@@ -172,11 +173,19 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   app.post('/contactus/contacts', async (request, reply) => {
     const body = parseWith(contactMessage, request.body);
+    const me = signedInUser(request);
+    const now = ctx.clock.now();
+    if (contactMessagesToday(state, me, now) >= CONTACT_MESSAGES_A_DAY) {
+      throw new HttpProblem(
+        429,
+        `You can send at most ${CONTACT_MESSAGES_A_DAY} messages a day. Please try again tomorrow.`,
+      );
+    }
     const record: ContactMessageRecord = {
       _id: newId(state, '7f0000'),
-      userId: signedInUser(request),
+      userId: me,
       ...body,
-      createdAt: new Date().toISOString(),
+      createdAt: new Date(now).toISOString(),
     };
     state.contactMessages.push(record);
     return reply.code(201).send(record);

@@ -8,6 +8,7 @@ import { beneficiaryRecordSchema, kycSubmissionSchema } from '../../src/money/fo
 import { calculateDiscountedPrice } from '../../src/money/pricing';
 import { paiseText, parseRupees, withdrawablePaise } from '../../src/money/walletMath';
 import { signedInUser } from '../auth';
+import { BENEFICIARIES_PER_USER } from '../bounds';
 import { originOf, type ServerContext } from '../context';
 import type {
   CoinPlanRecord,
@@ -371,6 +372,9 @@ export function moneyRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const mine = money.beneficiaries.get(me) ?? new Map<string, BeneficiaryStored>();
     if (mine.has(body.beneficiary_id)) {
       throw conflict('This beneficiary is already registered.');
+    }
+    if (mine.size >= BENEFICIARIES_PER_USER) {
+      throw conflict(`You can register at most ${BENEFICIARIES_PER_USER} beneficiaries.`);
     }
     // The status is the server's: a client's "VERIFIED" is not taken.
     const stored: BeneficiaryStored = {

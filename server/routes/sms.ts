@@ -8,6 +8,7 @@ import { presentUser } from '../present';
 import { parseWith } from '../problems';
 import { PHONE } from '../records';
 import { findUserByPhone, newSecret, tokenOfUser } from '../state';
+import { sweepPendingSignUps } from '../bounds';
 
 /** How long a verified new number may take to register. */
 export const PENDING_SIGN_UP_MS = 10 * 60 * 1000;
@@ -109,7 +110,8 @@ export function smsRoutes(app: FastifyInstance, ctx: ServerContext): void {
     }
 
     // A new number: its token only opens registration, for a while, until the user exists.
-    const now = Date.now();
+    const now = ctx.clock.now();
+    sweepPendingSignUps(state, now);
     const earlier = state.pendingSignUps.get(phoneNumber);
     const token = earlier && earlier.expiresAt > now ? earlier.token : newSecret();
     state.pendingSignUps.set(phoneNumber, { token, expiresAt: now + PENDING_SIGN_UP_MS });

@@ -6,6 +6,7 @@ import type { Namespace } from 'socket.io';
 import { z } from 'zod';
 
 import type { RoomServerEvents } from '../../src/rooms/roomEvents';
+import { keepRoomHistory } from '../bounds';
 import { moveCoins, undoCharge } from '../coins';
 import type { ServerContext } from '../context';
 import { pictureAddress } from '../present';
@@ -81,7 +82,7 @@ export function attachRooms(nsp: Namespace, ctx: ServerContext): void {
   const ref = (room: RoomRecord) => ({ _id: room._id });
 
   const addHistory = (room: RoomRecord, userId: string, message: RoomHistoryMessage) => {
-    state.roomHistory.push({
+    keepRoomHistory(state, {
       _id: newId(state, '6b0000'),
       groupCallId: room._id,
       User_ID: userId,
@@ -287,7 +288,7 @@ export function attachRooms(nsp: Namespace, ctx: ServerContext): void {
       // The price is the server's own, never the payload's; a short balance moves nothing.
       if (!sender || sender.coinAmount < total) return 'not enough coins';
       if (!chargeRoomGift(room._id, me, recipients, gift)) return 'the gift could not be charged';
-      state.roomHistory.push({
+      keepRoomHistory(state, {
         _id: newId(state, '6b0000'),
         groupCallId: room._id,
         User_ID: me,
