@@ -16,7 +16,7 @@ import type {
   UserRecord,
 } from '../records';
 import { newId, type ServerState } from '../state';
-import { filledText, typedName, typedText } from '../validate';
+import { filledText, hasVisible, typedName, typedText } from '../validate';
 
 export const HISTORY_PAGE_SIZE = 10;
 export const NAME_CHANGED_ONCE = 'You have already changed your nickname once.';
@@ -42,7 +42,7 @@ const deletionRequest = z.object({
   user: z.string().min(1),
   reason: typedText(2000)
     .transform((text) => text.trim())
-    .refine((text) => text.length > 0, 'must not be blank'),
+    .refine(hasVisible, 'must not be blank'),
   deviceId: z.string().max(100).optional(),
   location: z.string().max(200).optional(),
 });
@@ -83,7 +83,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const changes: Partial<UserRecord> = {};
     if (body.nickName !== undefined) {
       const name = body.nickName.trim();
-      if (!name) throw badRequest('nickName: must not be blank');
+      if (!hasVisible(name)) throw badRequest('nickName: must not be blank');
       if (name !== user.nickName) {
         if (user.isNameEdited) throw new HttpProblem(409, NAME_CHANGED_ONCE);
         changes.nickName = name;
