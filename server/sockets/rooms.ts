@@ -7,12 +7,12 @@ import { z } from 'zod';
 
 import type { RoomServerEvents } from '../../src/rooms/roomEvents';
 import { keepRoomHistory } from '../bounds';
-import { moveCoins, undoCharge } from '../coins';
+import { chargeRoomGift } from '../coins';
 import type { ServerContext } from '../context';
 import { pictureAddress } from '../present';
 import { describeIssue } from '../problems';
 import { isRoomLive, roomLedBy, type RoomHistoryMessage, type RoomRecord } from '../rooms';
-import { isConnected, newId, newSecret } from '../state';
+import { isConnected, newId } from '../state';
 import { PRESENCE_REPEAT_MS } from './presence';
 import { oncePerWindow } from './window';
 
@@ -287,7 +287,8 @@ export function attachRooms(nsp: Namespace, ctx: ServerContext): void {
       const total = gift.coinDeduct * recipients.length;
       // The price is the server's own, never the payload's; a short balance moves nothing.
       if (!sender || sender.coinAmount < total) return 'not enough coins';
-      if (!chargeRoomGift(room._id, me, recipients, gift)) return 'the gift could not be charged';
+      if (!chargeRoomGift(state, room._id, me, recipients, gift))
+        return 'the gift could not be charged';
       keepRoomHistory(state, {
         _id: newId(state, '6b0000'),
         groupCallId: room._id,
@@ -333,36 +334,6 @@ export function attachRooms(nsp: Namespace, ctx: ServerContext): void {
       return endTimer(me, payload, 'timer_end_notify');
     },
   };
-
-  /**
-   * Charges a room gift to each recipient, all or nothing. Its charge ids are the server's own,
-   * longer than any id a client may name, so no call gift can stand in for them.
-   */
-  function chargeRoomGift(
-    roomId: string,
-    payerId: string,
-    earnerIds: string[],
-    gift: { _id: string; coinDeduct: number },
-  ) {
-    const giftCall = `room-gift:${roomId}:${newSecret()}`;
-    const moved = [];
-    for (const [index, earnerId] of earnerIds.entries()) {
-      const outcome = moveCoins(state, {
-        payerId,
-        earnerId,
-        type: 'gift',
-        amount: gift.coinDeduct,
-        callID: `${giftCall}:${index}`,
-        emojiId: gift._id,
-      });
-      if (outcome.kind !== 'charged') {
-        for (const record of moved) undoCharge(state, record);
-        return false;
-      }
-      moved.push(outcome.record);
-    }
-    return true;
-  }
 
   /** The leader ends the room: every client hears it (members leave, the Gangs tabs reload). */
   function endRoom(room: RoomRecord): void {
