@@ -347,6 +347,13 @@ describe('refusals the server survives', () => {
       undefined,
     ],
     ['a long unknown path', `${'a'.repeat(3000)}`, {}, 404, /^No such endpoint\.$/],
+    [
+      'a path parameter that is too long',
+      `users/get-user-by-userId/${'a'.repeat(200)}`,
+      {},
+      414,
+      /^The request address is too long\.$/,
+    ],
   ] as const)(
     'answers %s with { message } and keeps answering',
     async (_case, path, options, status, text) => {

@@ -101,6 +101,12 @@ function setCors(request: FastifyRequest, reply: FastifyReply, done: () => void)
   done();
 }
 
+/** What the router's own refusals say; anything else it fails on is the server's fault. */
+const FRAMEWORK_REFUSALS: Partial<Record<number, string>> = {
+  400: 'The request address is not valid.',
+  414: 'The request address is too long.',
+};
+
 const hostForUrl = (host: string) => {
   if (host === '0.0.0.0' || host === '::') return '127.0.0.1';
   return host.includes(':') ? `[${host}]` : host;
@@ -134,7 +140,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     // Fastify's own refusals (a malformed URL) read like ours: `{ message }`.
     frameworkErrors: (error, _request, reply) => {
       const { status } = answerFor(error);
-      const message = status === 400 ? 'The request address is not valid.' : SERVER_FAULT;
+      const message = FRAMEWORK_REFUSALS[status] ?? SERVER_FAULT;
       void (reply as FastifyReply).code(status).send({ message });
     },
   });

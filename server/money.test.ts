@@ -77,6 +77,7 @@ describe('coin plans and orders', () => {
     ['above the dearest plan', 1000, 400],
     ['1e21', 1e21, 400],
     ['1e300', 1e300, 400],
+    ["no plan's price", 50, 400],
   ])('refuses an order amount of %s', async (_case, amount, status) => {
     const answer = await order(riya, amount as number);
     expect(answer.status).toBe(status);
@@ -87,8 +88,8 @@ describe('coin plans and orders', () => {
   async function buy(user: SeedUser, amount: number, planId: string) {
     const orderId = await paidOrder(user, amount);
     expect((await callback(user, orderId, planId)).body).toEqual({
-      message: 'Payment processed',
-      credited: true,
+      message: 'Payment already processed',
+      credited: false,
     });
   }
 
@@ -119,6 +120,7 @@ describe('coin plans and orders', () => {
   });
 
   it('drops an unpaid order after a while, but a paid one still credits', async () => {
+    const before = coinsOf(riya);
     const unpaid = (await order(riya, 99)).body.data;
     const paid = await paidOrder(riya, 199);
     clock.advance(ORDER_TTL_MS);
@@ -127,7 +129,6 @@ describe('coin plans and orders', () => {
     expect(server.state.money.orders.has(unpaid.order_id)).toBe(false);
     expect((await finishCheckout(unpaid.payment_session_id, 'paid')).status).toBe(404);
     expect((await callback(riya, unpaid.order_id)).status).toBe(409);
-    const before = coinsOf(riya);
     expect((await callback(riya, paid, PLAN_IDS.popular)).status).toBe(200);
     expect(coinsOf(riya)).toBe(before + 1200);
   });
@@ -170,7 +171,6 @@ describe('coin plans and orders', () => {
       riya,
       409,
     ],
-    ['a lowered amount', () => paidOrder(riya, 50), riya, 400],
     ['another user calling back', () => paidOrder(riya, 99), kabir, 409],
     ['an unknown order', async () => 'order_unknown', riya, 409],
   ])('moves nothing for %s', async (_case, makeOrder, caller, status) => {
@@ -180,6 +180,42 @@ describe('coin plans and orders', () => {
     expect(answer.status).toBe(status);
     expect(answer.body).toEqual({ message: expect.any(String) });
     expect([coinsOf(riya), coinsOf(kabir), server.state.money.purchases.length]).toEqual(before);
+  });
+
+  it('credits a paid order at the gateway once, with every callback lost', async () => {
+    const before = coinsOf(riya);
+    const orderId = await paidOrder(riya, 84);
+    expect(coinsOf(riya)).toBe(before + 500);
+    clock.advance(ORDER_TTL_MS * 2);
+    await order(riya, 99);
+    expect(coinsOf(riya)).toBe(before + 500);
+    expect(server.state.money.purchases.filter((p) => p.orderId === orderId)).toEqual([
+      expect.objectContaining({ amount: 84, promoCodes: COUPON_IDS.welcome15 }),
+    ]);
+    // A callback that does come through is a success to the app, which then reloads the balance.
+    expect(await callback(riya, orderId)).toMatchObject({
+      status: 200,
+      body: { message: 'Payment already processed', credited: false },
+    });
+    expect(coinsOf(riya)).toBe(before + 500);
+  });
+
+  it('credits once when callbacks race the gateway notice', async () => {
+    const before = coinsOf(kabir);
+    const created = (await order(kabir, 199)).body.data;
+    const answers = await Promise.all([
+      callback(kabir, created.order_id, PLAN_IDS.popular),
+      finishCheckout(created.payment_session_id, 'paid'),
+      callback(kabir, created.order_id, PLAN_IDS.popular),
+      callback(kabir, created.order_id, PLAN_IDS.popular),
+    ]);
+    // A callback can only be ahead of the payment here; the app's never is.
+    expect(answers.map((a) => (a.status === 409 ? 200 : a.status))).toEqual([200, 204, 200, 200]);
+    expect((await callback(kabir, created.order_id, PLAN_IDS.popular)).status).toBe(200);
+    expect(coinsOf(kabir)).toBe(before + 1200);
+    expect(server.state.money.purchases.filter((p) => p.orderId === created.order_id)).toHaveLength(
+      1,
+    );
   });
 
   it('lets a checkout end once at the gateway double', async () => {
@@ -368,4 +404,65 @@ describe('KYC, withdrawals and beneficiaries', () => {
     );
     expect(owners).toEqual([kabir.record._id, riya.record._id]);
   });
+});
+
+describe("a coupon's uses held by open orders", () => {
+  const openOrder = async (user: SeedUser, amount: number) => {
+    const created = await order(user, amount);
+    return { status: created.status, ...created.body.data } as {
+      status: number;
+      order_id: string;
+      payment_session_id: string;
+    };
+  };
+  const pay = async (sessionId: string) => (await finishCheckout(sessionId, 'paid')).status;
+
+  it('lets one open order at a time hold the last use, opened one after another', async () => {
+    // Riya has one use of WELCOME15 left: each new order takes it from her previous open one.
+    const before = coinsOf(riya);
+    const orders = [];
+    for (let n = 0; n < 4; n += 1) orders.push(await openOrder(riya, 84));
+    expect(orders.map((o) => o.status)).toEqual([200, 200, 200, 200]);
+    const paid = [];
+    for (const o of orders) paid.push(await pay(o.payment_session_id));
+    expect(paid).toEqual([404, 404, 404, 204]);
+    expect(coinsOf(riya)).toBe(before + 500);
+    expect((await order(riya, 84)).status).toBe(409);
+  });
+
+  it('credits no more than the limit for orders opened and paid in parallel', async () => {
+    // Kabir has both uses of WELCOME15 left.
+    const before = coinsOf(kabir);
+    const orders = await Promise.all(Array.from({ length: 8 }, () => openOrder(kabir, 84)));
+    const paid = await Promise.all(orders.map((o) => pay(o.payment_session_id)));
+    expect(paid.filter((status) => status === 204)).toHaveLength(2);
+    expect(coinsOf(kabir)).toBe(before + 1000);
+    const again = await order(kabir, 84);
+    expect([again.status, again.body]).toEqual([
+      409,
+      { message: 'The coupon WELCOME15 has reached its usage limit.' },
+    ]);
+  });
+
+  it.each([
+    [
+      'fails',
+      0,
+      (o: { payment_session_id: string }) => finishCheckout(o.payment_session_id, 'failed'),
+    ],
+    ['expires', ORDER_TTL_MS / 2, async () => clock.advance(ORDER_TTL_MS / 2)],
+  ])(
+    'frees the use of an order that %s, leaving the other open order payable',
+    async (_case, gap, end) => {
+      const first = await openOrder(kabir, 84);
+      clock.advance(gap);
+      const second = await openOrder(kabir, 84);
+      await end(first);
+      const third = await openOrder(kabir, 84);
+      const before = coinsOf(kabir);
+      const paid = [await pay(second.payment_session_id), await pay(third.payment_session_id)];
+      expect(paid).toEqual([204, 204]);
+      expect(coinsOf(kabir)).toBe(before + 1000);
+    },
+  );
 });

@@ -19,7 +19,11 @@ export interface PaymentOrderRecord {
   amount: number;
   createdAt: string;
   gateway: GatewayOutcome;
-  /** Set once the callback has credited the order. */
+  /** What the amount buys, settled when the order is made. */
+  planId: string;
+  /** The coupon whose use this order holds while it is open, when it is at a coupon's price. */
+  couponId?: string;
+  /** Set once the order has been credited. */
   purchaseId?: string;
 }
 

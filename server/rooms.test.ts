@@ -4,7 +4,7 @@ import { startServer, type RunningServer } from './app';
 import { fixture, type SeedUser } from './fixture';
 import { approveRoom } from './rooms';
 import { ENGINE_REFUSALS } from './sockets/engine';
-import { LEADER_GRACE_MS } from './sockets/rooms';
+import { LEADER_GRACE_MS, ROOM_LIST_REPEAT_MS } from './sockets/rooms';
 import {
   ManualClock,
   SocketPool,
@@ -422,6 +422,110 @@ describe('room gifts', () => {
         },
       }),
     ]);
+  });
+});
+
+describe('room-list notices', () => {
+  it("tells bystanders of joins at most once a window, the window's last change when it ends", async () => {
+    const { record } = await liveRoom();
+    const [bystander, k] = [await connect(ananya), await connect(kabir)];
+    const heard = recordEvents(bystander);
+    const roomList = () => heard.filter(([event]) => event === 'join_gang_notify');
+    for (let cycle = 0; cycle < 5; cycle += 1) {
+      await enter(k, kabir, record);
+      const left = nextEvent(k, 'participant_leave_gang_notify');
+      k.emit('participant_leave_gang', { userId: id(kabir), gangCall: record });
+      await left;
+    }
+    await roundTrip(bystander);
+    expect(roomList()).toEqual([
+      ['join_gang_notify', { userId: id(kabir), gangCall: { _id: record._id } }],
+    ]);
+
+    clock.advance(ROOM_LIST_REPEAT_MS - 1);
+    await roundTrip(bystander);
+    expect(roomList()).toHaveLength(1);
+    const late = nextEvent(bystander, 'join_gang_notify');
+    clock.advance(1);
+    expect(await late).toEqual({ userId: id(kabir), gangCall: { _id: record._id } });
+    clock.advance(ROOM_LIST_REPEAT_MS * 3);
+    await roundTrip(bystander);
+    expect(roomList()).toHaveLength(2);
+
+    // A quiet window later, the next join is told at once.
+    const next = nextEvent(bystander, 'join_gang_notify');
+    await enter(k, kabir, record);
+    await next;
+  });
+});
+
+describe('room gift charges', () => {
+  it("moves a gift's coins under ids of its own before telling it, whatever call gifts came first", async () => {
+    const { roomId, leader, record } = await liveRoom();
+    const m = await connect(meera);
+    await enter(m, meera, record);
+    const rose = server.state.gifts[0]!;
+    const users = server.state.users;
+    // Earlier call gifts whose ids a client chose to match what a counter would give next.
+    for (let n = 1; n <= 10; n += 1) {
+      for (const index of [0, 1]) {
+        server.state.coinDeductions.push({
+          _id: `forged-${n}-${index}`,
+          createdAt: new Date().toISOString(),
+          userId: id(meera),
+          receiverId: id(riya),
+          deductionType: 'gift',
+          deductionAmount: 1,
+          callID: `room_gift_${roomId}_${server.state.sequence + n}_${index}`,
+        });
+      }
+    }
+    const before = {
+      meera: users.get(id(meera))!.coinAmount,
+      riya: users.get(id(riya))!.giftWallet,
+      charges: server.state.coinDeductions.length,
+    };
+    const noticed = nextEvent(leader, 'gift_send_notify');
+    m.emit('gift_send', { recipientIds: [id(riya)], gift: rose, groupCall: record });
+    await noticed;
+
+    expect([users.get(id(meera))!.coinAmount, users.get(id(riya))!.giftWallet]).toEqual([
+      before.meera - rose.coinDeduct,
+      before.riya + rose.coinDeduct,
+    ]);
+    const charges = server.state.coinDeductions.slice(before.charges);
+    expect(charges.map((c) => [c.userId, c.receiverId, c.deductionAmount])).toEqual([
+      [id(meera), id(riya), rose.coinDeduct],
+    ]);
+    // Longer than any call id a client may send, so none can take its place.
+    expect(charges[0]!.callID.length).toBeGreaterThan(64);
+    expect(server.state.roomHistory.filter((e) => e.message === 'gift_send')).toHaveLength(1);
+  });
+
+  it('tells and records nothing, and moves nothing, when one recipient cannot be paid', async () => {
+    const { leader, record } = await liveRoom();
+    const [k, m] = [await connect(kabir), await connect(meera)];
+    await enter(k, kabir, record);
+    await enter(m, meera, record);
+    await request(k, 'join_wishlist_request', { userId: id(kabir), groupCall: record });
+    await request(leader, 'join_wishlist_request_accept', { userId: id(kabir), groupCall: record });
+    const users = server.state.users;
+    // The co-host's account is gone while the seat is still held.
+    users.delete(id(kabir));
+    const before = [users.get(id(meera))!.coinAmount, users.get(id(riya))!.giftWallet];
+    const charges = server.state.coinDeductions.length;
+    const seen = recordEvents(leader);
+    m.emit('gift_send', {
+      recipientIds: [id(riya), id(kabir)],
+      gift: server.state.gifts[0],
+      groupCall: record,
+    });
+    await roundTrip(m);
+    await roundTrip(leader);
+    expect(seen.filter(([event]) => event === 'gift_send_notify')).toEqual([]);
+    expect([users.get(id(meera))!.coinAmount, users.get(id(riya))!.giftWallet]).toEqual(before);
+    expect(server.state.coinDeductions).toHaveLength(charges);
+    expect(server.state.roomHistory.filter((e) => e.message === 'gift_send')).toEqual([]);
   });
 });
 

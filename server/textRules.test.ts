@@ -125,6 +125,8 @@ const surfaces: Record<string, Surface> = {
 const forged = [
   ['a direction override', 'Riya \u202Egnp.exe'],
   ['a NUL', 'Ri\u0000ya'],
+  ['a zero-width space', 'Ri\u200Bya'],
+  ['a tag character', 'Riya\u{E0041}'],
 ];
 
 describe('typed texts refuse control and direction characters', () => {
@@ -144,5 +146,71 @@ describe('typed texts refuse control and direction characters', () => {
     const before = kept();
     await send('Riya\nK');
     expect(kept()).not.toEqual(before);
+  });
+});
+
+describe('invisible and format characters', () => {
+  const nickName = surfaces['a profile nick name']!;
+
+  it.each([
+    ['U+200B zero-width space', '\u200B'],
+    ['U+200E left-to-right mark', '\u200E'],
+    ['U+200F right-to-left mark', '\u200F'],
+    ['U+061C Arabic letter mark', '\u061C'],
+    ['U+2060 word joiner', '\u2060'],
+    ['U+FEFF byte-order mark', '\uFEFF'],
+    ['U+206A inhibit symmetric swapping', '\u206A'],
+    ['U+206F nominal digit shapes', '\u206F'],
+    ['U+FFF9 interlinear annotation anchor', '\uFFF9'],
+    ['U+FFFB interlinear annotation terminator', '\uFFFB'],
+    ['U+E0001 language tag', '\u{E0001}'],
+    ['U+E007F cancel tag', '\u{E007F}'],
+    ['U+2028 line separator', '\u2028'],
+    ['U+2029 paragraph separator', '\u2029'],
+    ['a lone high surrogate', '\uD83D'],
+    ['a lone low surrogate', '\uDE00'],
+    ['U+00AD soft hyphen', '\u00AD'],
+    ['U+3164 Hangul filler', '\u3164'],
+  ])('refuses %s inside a name', async (_what, character) => {
+    const before = nickName.kept();
+    expect(await nickName.send(`Ri${character}ya`)).toEqual(nickName.refusal);
+    expect(nickName.kept()).toEqual(before);
+  });
+
+  it.each(Object.keys(surfaces))(
+    'keeps %s with joiners, a non-joiner and an emoji pair',
+    async (surface) => {
+      const { send, kept } = surfaces[surface]!;
+      const before = kept();
+      await send('\u0915\u094D\u200D\u0937 \u{1F469}\u200D\u{1F4BB} \u0645\u200C\u06CC \u{1F600}');
+      expect(kept()).not.toEqual(before);
+    },
+  );
+
+  const blank = '\u200D\u200C \u2800\u115F';
+  it.each([
+    ['a profile nick name', [400, { message: 'nickName: must not be blank' }]],
+    ['a chat message', { ok: false, message: 'message: must hold a non-blank character' }],
+    ['a room name', [400, { message: 'Group name is required' }]],
+    ['a contact message', [400, { message: 'comment: must hold a non-blank character' }]],
+    ['a deletion reason', [400, { message: 'reason: must not be blank' }]],
+    [
+      'a report reason',
+      [400, { message: 'reason: must be one of the reasons or a text of your own' }],
+    ],
+  ])('refuses %s of nothing visible', async (surface, refusal) => {
+    const { send, kept } = surfaces[surface]!;
+    const before = kept();
+    expect(await send(blank)).toEqual(refusal);
+    expect(kept()).toEqual(before);
+  });
+
+  it.each(['Other', 'other', 'OTHER'])('refuses the report reason %s', async (reason) => {
+    const { send, kept } = surfaces['a report reason']!;
+    expect(await send(reason)).toEqual([
+      400,
+      { message: 'reason: must be one of the reasons or a text of your own' },
+    ]);
+    expect(kept()).toEqual(0);
   });
 });

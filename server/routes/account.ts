@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import { signedInUser } from '../auth';
+import { CONTACT_MESSAGES_A_DAY, contactMessagesToday } from '../bounds';
 import type { ServerContext } from '../context';
 import { originOf } from '../context';
 import { presentUser, presentUserFor } from '../present';
@@ -15,7 +16,7 @@ import type {
   UserRecord,
 } from '../records';
 import { newId, type ServerState } from '../state';
-import { filledText, typedName, typedText } from '../validate';
+import { filledText, hasVisible, typedName, typedText } from '../validate';
 
 export const HISTORY_PAGE_SIZE = 10;
 export const NAME_CHANGED_ONCE = 'You have already changed your nickname once.';
@@ -41,7 +42,7 @@ const deletionRequest = z.object({
   user: z.string().min(1),
   reason: typedText(2000)
     .transform((text) => text.trim())
-    .refine((text) => text.length > 0, 'must not be blank'),
+    .refine(hasVisible, 'must not be blank'),
   deviceId: z.string().max(100).optional(),
   location: z.string().max(200).optional(),
 });
@@ -82,7 +83,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const changes: Partial<UserRecord> = {};
     if (body.nickName !== undefined) {
       const name = body.nickName.trim();
-      if (!name) throw badRequest('nickName: must not be blank');
+      if (!hasVisible(name)) throw badRequest('nickName: must not be blank');
       if (name !== user.nickName) {
         if (user.isNameEdited) throw new HttpProblem(409, NAME_CHANGED_ONCE);
         changes.nickName = name;
@@ -172,11 +173,19 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   app.post('/contactus/contacts', async (request, reply) => {
     const body = parseWith(contactMessage, request.body);
+    const me = signedInUser(request);
+    const now = ctx.clock.now();
+    if (contactMessagesToday(state, me, now) >= CONTACT_MESSAGES_A_DAY) {
+      throw new HttpProblem(
+        429,
+        `You can send at most ${CONTACT_MESSAGES_A_DAY} messages a day. Please try again tomorrow.`,
+      );
+    }
     const record: ContactMessageRecord = {
       _id: newId(state, '7f0000'),
-      userId: signedInUser(request),
+      userId: me,
       ...body,
-      createdAt: new Date().toISOString(),
+      createdAt: new Date(now).toISOString(),
     };
     state.contactMessages.push(record);
     return reply.code(201).send(record);

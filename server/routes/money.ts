@@ -8,6 +8,7 @@ import { beneficiaryRecordSchema, kycSubmissionSchema } from '../../src/money/fo
 import { calculateDiscountedPrice } from '../../src/money/pricing';
 import { paiseText, parseRupees, withdrawablePaise } from '../../src/money/walletMath';
 import { signedInUser } from '../auth';
+import { BENEFICIARIES_PER_USER } from '../bounds';
 import { originOf, type ServerContext } from '../context';
 import type {
   CoinPlanRecord,
@@ -15,7 +16,7 @@ import type {
   PurchaseRecord,
   WithdrawalSeed,
 } from '../fixtures/money';
-import type { BeneficiaryStored } from '../moneyState';
+import type { BeneficiaryStored, PaymentOrderRecord } from '../moneyState';
 import { pictureAddress, presentUser, presentUserFor } from '../present';
 import { HttpProblem, badRequest, forbidden, notFound, parseWith } from '../problems';
 import { newId, newSecret, type ServerState } from '../state';
@@ -72,36 +73,89 @@ const withdrawalBody = z.object({
 const discounted = (plan: CoinPlanRecord, coupon: PromoCodeSeed) =>
   Math.floor(calculateDiscountedPrice(plan.purchaseAmount, coupon.discount));
 
-/** The coupon an amount paid stands for: none at full price, else one of the plan's own. */
-function couponForAmount(
-  plan: CoinPlanRecord,
-  amount: number,
-): { matches: boolean; coupon?: PromoCodeSeed } {
-  if (Math.floor(plan.purchaseAmount) === amount) return { matches: true };
-  const coupon = (plan.promoCodes ?? []).find((c) => discounted(plan, c) === amount);
-  return coupon ? { matches: true, coupon } : { matches: false };
+interface OrderTerms {
+  plan: CoinPlanRecord;
+  coupon?: PromoCodeSeed;
 }
 
-/** How many of the user's purchases used this coupon. */
+/**
+ * A coupon's uses by this user: its credited purchases, and its open orders, which hold a use each
+ * until they are paid (then a purchase), fail or expire.
+ */
 const usesOf = (state: ServerState, userId: string, coupon: PromoCodeSeed) =>
-  state.money.purchases.filter((p) => p.userID === userId && p.promoCodes === coupon._id).length;
+  state.money.purchases.filter((p) => p.userID === userId && p.promoCodes === coupon._id).length +
+  [...state.money.orders.values()].filter((o) => holdsUse(o, userId, coupon)).length;
+
+const holdsUse = (order: PaymentOrderRecord, userId: string, coupon: PromoCodeSeed) =>
+  order.userId === userId &&
+  order.couponId === coupon._id &&
+  order.gateway !== 'failed' &&
+  !order.purchaseId;
 
 /**
- * The coupon that makes an order amount refused: the amount is no plan's full price and every
- * coupon it could stand for has been used up by this user. None when the amount may be ordered.
+ * What an order amount buys: a plan at its full price, else a plan with one of its coupons that the
+ * user has a use of left. A user whose last use is held by an own open order (a checkout left
+ * unpaid, then tried again) moves it to the new order: the older checkout can no longer be paid.
+ * Stale orders must have been dropped first.
  */
-function spentCouponFor(
-  state: ServerState,
-  userId: string,
-  amount: number,
-): PromoCodeSeed | undefined {
+function termsFor(ctx: ServerContext, userId: string, amount: number): OrderTerms {
+  const { state } = ctx;
   const plans = state.money.coinPlans;
-  if (plans.some((plan) => Math.floor(plan.purchaseAmount) === amount)) return undefined;
-  const coupons = plans.flatMap((plan) =>
-    (plan.promoCodes ?? []).filter((coupon) => discounted(plan, coupon) === amount),
+  const full = plans.find((plan) => Math.floor(plan.purchaseAmount) === amount);
+  if (full) return { plan: full };
+  const offers = plans.flatMap((plan) =>
+    (plan.promoCodes ?? [])
+      .filter((coupon) => discounted(plan, coupon) === amount)
+      .map((coupon) => ({ plan, coupon })),
   );
-  const allSpent = coupons.every((c) => usesOf(state, userId, c) >= (c.usageLimit ?? 0));
-  return allSpent ? coupons[0] : undefined;
+  const [first] = offers;
+  if (!first) throw badRequest('The amount to pay is not the price of any coin plan.');
+  const free = offers.find(
+    ({ coupon }) => usesOf(state, userId, coupon) < (coupon.usageLimit ?? 0),
+  );
+  if (free) return free;
+  for (const offer of offers) {
+    const held = [...state.money.orders.values()].find(
+      (o) => o.gateway === 'open' && holdsUse(o, userId, offer.coupon),
+    );
+    if (held) {
+      state.money.orders.delete(held.orderId);
+      ctx.log.info('Order', held.orderId, 'gave its coupon use to a newer order');
+      return offer;
+    }
+  }
+  throw conflict(`The coupon ${first.coupon.code} has reached its usage limit.`);
+}
+
+/**
+ * Credits a paid order once: the gateway's notice does it when the payment is taken, so the coins
+ * arrive whether or not the app's callback does.
+ */
+function creditOrder(ctx: ServerContext, order: PaymentOrderRecord): boolean {
+  const { state, log } = ctx;
+  if (order.purchaseId || order.gateway !== 'paid') return false;
+  const plan = state.money.coinPlans.find((p) => p._id === order.planId);
+  const buyer = state.users.get(order.userId);
+  if (!plan || !buyer) {
+    log.warn('Order', order.orderId, 'was paid but has no plan or buyer to credit');
+    return false;
+  }
+  const purchase: PurchaseRecord = {
+    _id: newId(state, '7e0e00'),
+    createdAt: new Date(ctx.clock.now()).toISOString(),
+    status: 'PAID',
+    amount: order.amount,
+    method: 'upi',
+    orderId: order.orderId,
+    coinPlan: plan._id,
+    userID: order.userId,
+    ...(order.couponId && { promoCodes: order.couponId }),
+  };
+  state.money.purchases.push(purchase);
+  order.purchaseId = purchase._id;
+  buyer.coinAmount += plan.coinAmount;
+  log.info('Order', order.orderId, 'credited', plan.coinAmount, 'coins');
+  return true;
 }
 
 /** Orders whose checkout never ended well go after a while; a paid one waits for its callback. */
@@ -151,16 +205,17 @@ export function moneyRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (body.order_amount > dearest) {
       throw badRequest(`The amount to pay must be at most ₹${dearest}.`);
     }
-    const spent = spentCouponFor(state, me, body.order_amount);
-    if (spent) throw conflict(`The coupon ${spent.code} has reached its usage limit.`);
     dropStaleOrders(ctx);
-    const order = {
+    const terms = termsFor(ctx, me, body.order_amount);
+    const order: PaymentOrderRecord = {
       orderId: newId(state, 'order_'),
       sessionId: `session_${newSecret()}`,
       userId: me,
       amount: body.order_amount,
       createdAt: new Date(ctx.clock.now()).toISOString(),
-      gateway: 'open' as const,
+      gateway: 'open',
+      planId: terms.plan._id,
+      ...(terms.coupon && { couponId: terms.coupon._id }),
     };
     money.orders.set(order.orderId, order);
     log.info('Order created', order.orderId, 'for', order.amount);
@@ -181,33 +236,12 @@ export function moneyRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const me = ownId(request, body.userId);
     const order = money.orders.get(orderId);
     if (!order || order.userId !== me) throw conflict('No such order of yours.');
-    // Credited once: a repeat (the app retries a lost answer) is fine and moves nothing.
-    if (order.purchaseId) return { message: 'Payment already processed', credited: false };
     if (order.gateway !== 'paid') throw conflict('The gateway has not confirmed this payment.');
-
-    const plan = money.coinPlans.find((p) => p._id === body.coinPlan._id);
-    if (!plan) throw badRequest('Unknown coin plan.');
-    const { matches, coupon } = couponForAmount(plan, order.amount);
-    if (!matches) throw badRequest('The amount paid does not match this plan.');
-    const buyer = state.users.get(me);
-    if (!buyer) throw notFound('User not found');
-
-    const purchase: PurchaseRecord = {
-      _id: newId(state, '7e0e00'),
-      createdAt: new Date().toISOString(),
-      status: 'PAID',
-      amount: order.amount,
-      method: 'upi',
-      orderId: order.orderId,
-      coinPlan: plan._id,
-      userID: me,
-      ...(coupon && { promoCodes: coupon._id }),
-    };
-    money.purchases.push(purchase);
-    order.purchaseId = purchase._id;
-    buyer.coinAmount += plan.coinAmount;
-    log.info('Order', order.orderId, 'credited', plan.coinAmount, 'coins');
-    return { message: 'Payment processed', credited: true };
+    // The gateway's notice has credited it by now; this is the app's word of the same payment,
+    // and any repeat of it (the app retries a lost answer) moves nothing.
+    if (creditOrder(ctx, order)) return { message: 'Payment processed', credited: true };
+    if (!order.purchaseId) throw notFound('User not found');
+    return { message: 'Payment already processed', credited: false };
   });
 
   app.get('/transaction-history/get-transaction-histories/:userId', async (request) => {
@@ -339,6 +373,9 @@ export function moneyRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (mine.has(body.beneficiary_id)) {
       throw conflict('This beneficiary is already registered.');
     }
+    if (mine.size >= BENEFICIARIES_PER_USER) {
+      throw conflict(`You can register at most ${BENEFICIARIES_PER_USER} beneficiaries.`);
+    }
     // The status is the server's: a client's "VERIFIED" is not taken.
     const stored: BeneficiaryStored = {
       beneficiary_id: body.beneficiary_id,
@@ -374,6 +411,8 @@ export function gatewayRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (!order) throw notFound('No such payment session.');
     if (order.gateway !== 'open') throw conflict('This checkout has already ended.');
     order.gateway = outcome;
+    // The gateway's server-to-server notice: a captured payment is credited here and now.
+    creditOrder(ctx, order);
     return reply.code(204).send();
   });
 }

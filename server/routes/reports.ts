@@ -6,7 +6,7 @@ import { signedInUser } from '../auth';
 import type { ServerContext } from '../context';
 import { HttpProblem, badRequest, forbidden, notFound, parseWith } from '../problems';
 import { newId } from '../state';
-import { typedText } from '../validate';
+import { hasVisible, typedText } from '../validate';
 
 /** One reporter reports one user at most once within this window. */
 export const REPORT_WINDOW_MS = 24 * 60 * 60 * 1000;
@@ -28,7 +28,7 @@ export function reportRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (!state.users.has(body.reportedUserId)) throw notFound('User not found');
     // The app sends a chip's text or the typed reason already trimmed; "Other" is no reason.
     const { reason } = body;
-    if (!reason.trim() || reason !== reason.trim() || reason === 'Other') {
+    if (!hasVisible(reason) || reason !== reason.trim() || reason.toLowerCase() === 'other') {
       throw badRequest('reason: must be one of the reasons or a text of your own');
     }
     const now = ctx.clock.now();

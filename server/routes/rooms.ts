@@ -16,7 +16,7 @@ import {
   type RoomRecord,
 } from '../rooms';
 import { newId, newSecret, registerChannel } from '../state';
-import { typedText } from '../validate';
+import { hasVisible, typedText } from '../validate';
 
 export const MAX_GROUP_NAME = 30;
 
@@ -80,7 +80,7 @@ export function roomRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const me = signedInUser(request);
     if (body.createdBy !== me) throw forbidden('A room is created by the signed-in user.');
     const name = body.groupName.trim();
-    if (!name) throw badRequest('Group name is required');
+    if (!hasVisible(name)) throw badRequest('Group name is required');
     if (body.groupName.length > MAX_GROUP_NAME) {
       throw badRequest(`Group name must be at most ${MAX_GROUP_NAME} characters.`);
     }

@@ -8,42 +8,50 @@ import { presentUser } from '../present';
 import { parseWith } from '../problems';
 import { PHONE } from '../records';
 import { findUserByPhone, newSecret, tokenOfUser } from '../state';
+import { sweepPendingSignUps } from '../bounds';
 
 /** How long a verified new number may take to register. */
 export const PENDING_SIGN_UP_MS = 10 * 60 * 1000;
-/** Wrong codes for one number that lock it, and for how long. */
+/** Wrong tries that spend a code: the number then needs a fresh one. */
 export const WRONG_CODES_ALLOWED = 5;
-export const CODE_LOCK_MS = 10 * 60 * 1000;
-export const CODE_LOCKED_MESSAGE =
-  'Too many wrong codes for this number. Please try again in 10 minutes.';
+/** Fresh codes one number may be sent within `CODE_SENDS_WINDOW_MS`. */
+export const CODE_SENDS_ALLOWED = 10;
+export const CODE_SENDS_WINDOW_MS = 60 * 60 * 1000;
+export const CODE_SPENT_MESSAGE =
+  'Too many wrong tries for this code. Please tap "Resend OTP" for a new one.';
+const sendsExhausted = (minutes: number) =>
+  `Too many codes were sent to this number. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`;
 
 const sendBody = z.object({ phoneNumber: z.string() });
 const verifyBody = z.object({ phoneNumber: z.string(), otp: z.string() });
 
-interface CodeAttempts {
+/**
+ * One number's codes. Every number holds a code it may use without asking (the stand-in's code is
+ * the one printed at start); wrong tries spend the code, never the number, and a send issues a
+ * fresh one.
+ */
+interface NumberCodes {
+  /** Wrong tries of the code pending now. */
   wrong: number;
-  /** Epoch ms of the first of these wrong codes; they count for `CODE_LOCK_MS` from then. */
-  firstAt: number;
-  /** Epoch ms until which this number's codes are refused unread. */
-  lockedUntil?: number;
+  /** Epoch ms of the fresh codes sent within the window, oldest first. */
+  sentAt: number[];
+  /** Epoch ms of the last send or wrong try; a record quiet for a window is forgotten. */
+  lastAt: number;
 }
 
-/** Until when a number's record matters: its lock, else the end of its counting window. */
-const heldUntil = (tries: CodeAttempts) => tries.lockedUntil ?? tries.firstAt + CODE_LOCK_MS;
+const spent = (codes: NumberCodes | undefined) => (codes?.wrong ?? 0) >= WRONG_CODES_ALLOWED;
 
 export function smsRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { state } = ctx;
-  /** Number → its recent wrong codes, until the right one, the lock's end or the window's end. */
-  const attempts = new Map<string, CodeAttempts>();
+  const numbers = new Map<string, NumberCodes>();
 
-  const countWrongCode = (phoneNumber: string, at: number): CodeAttempts => {
-    // Numbers whose wrong codes no longer count are forgotten, so trying many holds nothing.
-    for (const [number, tries] of attempts) if (at >= heldUntil(tries)) attempts.delete(number);
-    const tries = attempts.get(phoneNumber) ?? { wrong: 0, firstAt: at };
-    tries.wrong += 1;
-    if (tries.wrong >= WRONG_CODES_ALLOWED) tries.lockedUntil = at + CODE_LOCK_MS;
-    attempts.set(phoneNumber, tries);
-    return tries;
+  /** The number's record as of now, after forgetting what no longer counts anywhere. */
+  const codesOf = (phoneNumber: string, at: number): NumberCodes | undefined => {
+    for (const [number, codes] of numbers) {
+      if (at - codes.lastAt >= CODE_SENDS_WINDOW_MS) numbers.delete(number);
+      else codes.sentAt = codes.sentAt.filter((sent) => at - sent < CODE_SENDS_WINDOW_MS);
+    }
+    return numbers.get(phoneNumber);
   };
 
   app.post('/sms/send-otp', { config: { public: true } }, async (request) => {
@@ -51,7 +59,19 @@ export function smsRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (!PHONE.test(phoneNumber)) {
       return { success: false, message: 'Please enter a valid 10-digit phone number.' };
     }
-    ctx.log.info('Sign-in code requested for a number ending', phoneNumber.slice(-4));
+    const at = ctx.clock.now();
+    const codes = codesOf(phoneNumber, at) ?? { wrong: 0, sentAt: [], lastAt: at };
+    if (codes.sentAt.length >= CODE_SENDS_ALLOWED) {
+      // No fresh code now; one that is still good stays usable, so the owner is not kept out.
+      if (!spent(codes)) return { success: true, message: 'The last OTP sent is still valid.' };
+      const freeAt = codes.sentAt[0]! + CODE_SENDS_WINDOW_MS;
+      return { success: false, message: sendsExhausted(Math.ceil((freeAt - at) / 60000)) };
+    }
+    codes.wrong = 0;
+    codes.sentAt.push(at);
+    codes.lastAt = at;
+    numbers.set(phoneNumber, codes);
+    ctx.log.info('Sign-in code sent to a number ending', phoneNumber.slice(-4));
     return { success: true, message: 'OTP sent successfully' };
   });
 
@@ -61,19 +81,22 @@ export function smsRoutes(app: FastifyInstance, ctx: ServerContext): void {
       return { success: false, message: 'Please enter a valid 10-digit phone number.' };
     }
     const at = ctx.clock.now();
-    const recent = attempts.get(phoneNumber);
-    if (recent && at >= heldUntil(recent)) attempts.delete(phoneNumber);
-    else if (recent?.lockedUntil !== undefined) {
-      return { success: false, message: CODE_LOCKED_MESSAGE };
-    }
+    const codes = codesOf(phoneNumber, at);
+    if (spent(codes)) return { success: false, message: CODE_SPENT_MESSAGE };
     if (otp !== state.otpCode) {
-      if (countWrongCode(phoneNumber, at).lockedUntil === undefined) {
-        return { success: false, message: 'Invalid OTP. Please try again.' };
-      }
-      ctx.log.warn('Sign-in codes locked for a number ending', phoneNumber.slice(-4));
-      return { success: false, message: CODE_LOCKED_MESSAGE };
+      const tried = codes ?? { wrong: 0, sentAt: [], lastAt: at };
+      tried.wrong += 1;
+      tried.lastAt = at;
+      numbers.set(phoneNumber, tried);
+      if (!spent(tried)) return { success: false, message: 'Invalid OTP. Please try again.' };
+      ctx.log.warn(
+        'A sign-in code was spent by wrong tries for a number ending',
+        phoneNumber.slice(-4),
+      );
+      return { success: false, message: CODE_SPENT_MESSAGE };
     }
-    attempts.delete(phoneNumber);
+    // A code signs in once; the sends of the window still count.
+    if (codes) codes.wrong = 0;
 
     const user = findUserByPhone(state, phoneNumber);
     if (user) {
@@ -87,7 +110,8 @@ export function smsRoutes(app: FastifyInstance, ctx: ServerContext): void {
     }
 
     // A new number: its token only opens registration, for a while, until the user exists.
-    const now = Date.now();
+    const now = ctx.clock.now();
+    sweepPendingSignUps(state, now);
     const earlier = state.pendingSignUps.get(phoneNumber);
     const token = earlier && earlier.expiresAt > now ? earlier.token : newSecret();
     state.pendingSignUps.set(phoneNumber, { token, expiresAt: now + PENDING_SIGN_UP_MS });

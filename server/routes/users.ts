@@ -66,13 +66,18 @@ function userOr404(state: ServerState, id: string): UserRecord {
  * The token the code check handed this number, when the request presents it and it has not
  * expired; anything else is refused.
  */
-function pendingTokenFor(state: ServerState, phone: string, presented?: string): string {
+function pendingTokenFor(
+  state: ServerState,
+  now: number,
+  phone: string,
+  presented?: string,
+): string {
   const pending = state.pendingSignUps.get(phone);
   if (!presented) throw forbidden('Verify this phone number with its sign-in code first.');
   if (!pending || pending.token !== presented) {
     throw forbidden('This sign-up token was not issued for this phone number.');
   }
-  if (pending.expiresAt <= Date.now()) {
+  if (pending.expiresAt <= now) {
     state.pendingSignUps.delete(phone);
     throw forbidden('This sign-up has expired. Verify the phone number again.');
   }
@@ -164,7 +169,12 @@ export function userRoutes(app: FastifyInstance, ctx: ServerContext): void {
       if (findUserByPhone(state, body.phone)) {
         throw new HttpProblem(409, 'This phone number is already registered.');
       }
-      const token = pendingTokenFor(state, body.phone, bearerToken(request.headers.authorization));
+      const token = pendingTokenFor(
+        state,
+        ctx.clock.now(),
+        body.phone,
+        bearerToken(request.headers.authorization),
+      );
       const avatar = state.avatars.find((a) => a._id === body.selected_Avatar);
       if (!avatar) throw badRequest('selected_Avatar: no avatar has this id');
 

@@ -6,14 +6,19 @@ import type { Namespace } from 'socket.io';
 import { z } from 'zod';
 
 import type { RoomServerEvents } from '../../src/rooms/roomEvents';
-import { moveCoins } from '../coins';
+import { keepRoomHistory } from '../bounds';
+import { chargeRoomGift } from '../coins';
 import type { ServerContext } from '../context';
 import { pictureAddress } from '../present';
 import { describeIssue } from '../problems';
 import { isRoomLive, roomLedBy, type RoomHistoryMessage, type RoomRecord } from '../rooms';
 import { isConnected, newId } from '../state';
+import { PRESENCE_REPEAT_MS } from './presence';
+import { oncePerWindow } from './window';
 
 export const MAX_TIMER_SECONDS = 300;
+/** One user's room-list notices ("join_gang_notify": every Gangs tab reloads) go out this seldom. */
+export const ROOM_LIST_REPEAT_MS = PRESENCE_REPEAT_MS;
 /** A leader whose last connection dropped has this long to come back before the room ends. */
 export const LEADER_GRACE_MS = 30_000;
 
@@ -51,6 +56,9 @@ const without = (list: string[], id: string) => list.filter((entry) => entry !==
 
 export function attachRooms(nsp: Namespace, ctx: ServerContext): void {
   const { state, log } = ctx;
+  const tellRoomList = oncePerWindow(ctx.clock, ROOM_LIST_REPEAT_MS, (payload: object) =>
+    nsp.emit('join_gang_notify', payload),
+  );
 
   const socketsOf = (userIds: Iterable<string>) => {
     const ids = new Set<string>();
@@ -74,7 +82,7 @@ export function attachRooms(nsp: Namespace, ctx: ServerContext): void {
   const ref = (room: RoomRecord) => ({ _id: room._id });
 
   const addHistory = (room: RoomRecord, userId: string, message: RoomHistoryMessage) => {
-    state.roomHistory.push({
+    keepRoomHistory(state, {
       _id: newId(state, '6b0000'),
       groupCallId: room._id,
       User_ID: userId,
@@ -148,7 +156,7 @@ export function attachRooms(nsp: Namespace, ctx: ServerContext): void {
       if (!room.activeMembers.includes(me)) room.activeMembers.push(me);
       touch(room);
       tell(membersAnd(room), 'participant_join_gang_notify', { userId: me, gangCall: ref(room) });
-      nsp.emit('join_gang_notify', { userId: me, gangCall: ref(room) });
+      tellRoomList(me, { userId: me, gangCall: ref(room) });
     },
 
     leave_gang(me, payload) {
@@ -279,19 +287,9 @@ export function attachRooms(nsp: Namespace, ctx: ServerContext): void {
       const total = gift.coinDeduct * recipients.length;
       // The price is the server's own, never the payload's; a short balance moves nothing.
       if (!sender || sender.coinAmount < total) return 'not enough coins';
-      state.sequence += 1;
-      const giftCall = `room_gift_${room._id}_${state.sequence}`;
-      for (const [index, earnerId] of recipients.entries()) {
-        moveCoins(state, {
-          payerId: me,
-          earnerId,
-          type: 'gift',
-          amount: gift.coinDeduct,
-          callID: `${giftCall}_${index}`,
-          emojiId: gift._id,
-        });
-      }
-      state.roomHistory.push({
+      if (!chargeRoomGift(state, room._id, me, recipients, gift))
+        return 'the gift could not be charged';
+      keepRoomHistory(state, {
         _id: newId(state, '6b0000'),
         groupCallId: room._id,
         User_ID: me,

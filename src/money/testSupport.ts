@@ -78,7 +78,8 @@ export function serveMoney(options: MoneyServerOptions = {}): Seen {
       seen.callbacks.push({ orderId: String(params.orderId), body: await request.json() });
       return options.callback
         ? options.callback(seen.callbacks.length)
-        : HttpResponse.json({ message: 'ok' });
+        : // The stand-in server's answer: the gateway's notice credited the order already.
+          HttpResponse.json({ message: 'Payment already processed', credited: false });
     }),
     http.get(`${LIVE_URL}/transaction-history/get-transaction-histories/:userId`, () => {
       seen.histories += 1;
