@@ -61,9 +61,8 @@ export const RECORD_WINDOW_MS = 10 * 60_000;
 
 /** After a ring was turned down or rang out, its caller may not ring that callee again for this long. */
 export const RE_RING_PAUSE_MS = 30_000;
-/** Rings from one caller to one callee within this long are capped ... */
+/** One caller rings one callee at most `RINGS_PER_WINDOW` times within `RING_CAP_WINDOW_MS`. */
 export const RING_CAP_WINDOW_MS = 10 * 60_000;
-/** ... at this many. */
 export const RINGS_PER_WINDOW = 5;
 /**
  * A record's duration may pass the time the server held the call by this much: the callee's
