@@ -266,8 +266,8 @@ describe('malformed input', () => {
       callID: 'twice0001',
       callStatus: 'completed',
       startTime: ahead,
-      endTime: later(ahead, 75_000),
-      callDuration: 75,
+      endTime: later(ahead, 20_000),
+      callDuration: 20,
       coinDeducted: 16,
     };
     const first = await callApi(server, 'call/call-histories', {

@@ -26,6 +26,7 @@ import { reportRoutes } from './routes/reports';
 import { roomRoutes } from './routes/rooms';
 import { smsRoutes } from './routes/sms';
 import { userRoutes } from './routes/users';
+import { attachCallChannels } from './sockets/callChannels';
 import { attachChat } from './sockets/chat';
 import { attachEngine } from './sockets/engine';
 import { attachPresence } from './sockets/presence';
@@ -146,12 +147,13 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   });
   registerJsonBodies(app);
   const io = new Server(app.server, { cors: { origin: '*' }, serveClient: false });
+  const engine = attachEngine(io.of('/engine'), ctx);
   attachSignalling(io.of('/'), ctx);
   attachPresence(io.of('/'), ctx);
   attachPrivateRoom(io.of('/'), ctx);
-  attachRooms(io.of('/'), ctx);
+  attachRooms(io.of('/'), ctx, engine);
   attachChat(io.of('/'), ctx);
-  const engine = attachEngine(io.of('/engine'), ctx);
+  attachCallChannels(io.of('/'), ctx, engine);
 
   app.addHook('onRequest', setCors);
   app.options('/*', (_request, reply) => reply.code(204).send());

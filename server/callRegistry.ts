@@ -12,6 +12,13 @@ export type SignalCallType = 'audioCall' | 'videoCall';
 export interface CallLog {
   callerId: string;
   calleeId: string;
+  /** A ring of the signalling path, or a caller's "JOIN" of the private-room path. */
+  kind: 'ring' | 'join';
+  openedAt: number;
+  /** When the ring was accepted (a "JOIN" is accepted when it is held). */
+  acceptedAt?: number;
+  /** The callee turned the ring down. */
+  rejected?: boolean;
   /** Set once the ring or call is over. */
   endedAt?: number;
   /** Coins its minutes were charged. */
@@ -27,6 +34,8 @@ export interface SignalCall {
   /** When the ring went out, then when it was accepted. */
   since: number;
   callType: SignalCallType;
+  /** The engine channel the ring handed on. */
+  channelName?: string;
   /** Minutes charged so far. */
   minutes: number;
   log: CallLog;
@@ -50,18 +59,52 @@ export const RING_TIMEOUT_MS = 60_000;
 /** How long after its end a ring or call can still be put on record. */
 export const RECORD_WINDOW_MS = 10 * 60_000;
 
-export type RecordClaim = 'accepted' | 'unseen' | 'recorded' | 'overcharged';
+/** After a ring was turned down or rang out, its caller may not ring that callee again for this long. */
+export const RE_RING_PAUSE_MS = 30_000;
+/** One caller rings one callee at most `RINGS_PER_WINDOW` times within `RING_CAP_WINDOW_MS`. */
+export const RING_CAP_WINDOW_MS = 10 * 60_000;
+export const RINGS_PER_WINDOW = 5;
+/**
+ * A record's duration may pass the time the server held the call by this much: the callee's
+ * phone starts its clock before its engine join and its accept reach the server.
+ */
+export const RECORD_SLACK_MS = 30_000;
+
+export type RecordClaim =
+  'accepted' | 'unseen' | 'recorded' | 'unanswered' | 'overcharged' | 'overlong';
+
+/** One party's record of a ring or call, as far as the server can check it. */
+export interface RecordAsked {
+  callerId: string;
+  calleeId: string;
+  poster: string;
+  coins: number;
+  completed: boolean;
+  seconds: number;
+}
+
+/** Why the caller may not ring the callee now, if it may not. */
+export type RingRefusal = 'paused' | 'capped';
+
+/** A private call was held, or a ring or call ended. */
+export type CallChange = { type: 'held'; call: PrivateCall } | { type: 'ended'; call: ChargedCall };
 
 export class CallRegistry {
   private readonly calls: SignalCall[] = [];
   private readonly privateCalls: PrivateCall[] = [];
   private readonly logs: CallLog[] = [];
+  private readonly watchers = new Set<(change: CallChange) => void>();
 
   constructor(private readonly now: () => number = Date.now) {}
 
+  /** Hears every private call held and every ring or call that ends; returns the undo. */
+  watch(listener: (change: CallChange) => void): () => void {
+    this.watchers.add(listener);
+    return () => this.watchers.delete(listener);
+  }
+
   /** The caller rings the callee; any call the caller was ringing before is dropped. */
-  ring(callerId: string, calleeId: string, onlineFor?: string): SignalCall {
-    this.removeWhere((c) => c.callerId === callerId && c.phase === 'calling');
+  ring(callerId: string, calleeId: string, onlineFor?: string, channelName?: string): SignalCall {
     const callType: SignalCallType = onlineFor === 'audioCall' ? 'audioCall' : 'videoCall';
     const call: SignalCall = {
       callerId,
@@ -69,11 +112,47 @@ export class CallRegistry {
       phase: 'calling',
       since: this.now(),
       callType,
+      ...(channelName !== undefined && { channelName }),
       minutes: 0,
-      log: this.openLog(callerId, calleeId),
+      log: this.openLog(callerId, calleeId, 'ring'),
     };
+    // In first, so that the end of a replaced ring sees whether its channel is still rung.
     this.calls.push(call);
+    this.removeWhere((c) => c !== call && c.callerId === callerId && c.phase === 'calling');
     return call;
+  }
+
+  /**
+   * Whether the caller may ring the callee now: not while a ring it lately made to them was
+   * turned down or rang out, nor beyond the cap of rings to them.
+   */
+  ringRefusal(callerId: string, calleeId: string): RingRefusal | undefined {
+    this.forgetOldLogs();
+    const now = this.now();
+    const rings = this.logs.filter(
+      (log) => log.kind === 'ring' && log.callerId === callerId && log.calleeId === calleeId,
+    );
+    const last = rings[rings.length - 1];
+    if (last && last.acceptedAt === undefined) {
+      const rangOut = last.openedAt + RING_TIMEOUT_MS;
+      const endedAt = last.endedAt ?? Infinity;
+      const unanswered = last.rejected ? endedAt : endedAt >= rangOut ? rangOut : undefined;
+      if (unanswered !== undefined && now >= unanswered && now < unanswered + RE_RING_PAUSE_MS) {
+        return 'paused';
+      }
+    }
+    const recent = rings.filter((log) => log.openedAt > now - RING_CAP_WINDOW_MS);
+    return recent.length >= RINGS_PER_WINDOW ? 'capped' : undefined;
+  }
+
+  /** Whether a ring or call still uses this engine channel. */
+  channelInUse(channelName: string): boolean {
+    const now = this.now();
+    const rung = this.calls.some(
+      (c) =>
+        c.channelName === channelName && (c.phase === 'onCall' || now - c.since < RING_TIMEOUT_MS),
+    );
+    return rung || this.privateCalls.some((c) => c.channelName === channelName);
   }
 
   /**
@@ -92,7 +171,9 @@ export class CallRegistry {
     if (accept) {
       call.phase = 'onCall';
       call.since = this.now();
+      call.log.acceptedAt = call.since;
     } else {
+      call.log.rejected = true;
       this.removeWhere((c) => c === call);
     }
     return call;
@@ -146,9 +227,11 @@ export class CallRegistry {
       channelName,
       since: this.now(),
       minutes: 0,
-      log: this.openLog(callerId, receiverId),
+      log: this.openLog(callerId, receiverId, 'join'),
     };
+    call.log.acceptedAt = call.since;
     this.privateCalls.push(call);
+    this.tell({ type: 'held', call });
     return call;
   }
 
@@ -170,18 +253,28 @@ export class CallRegistry {
   }
 
   /**
-   * One party's record of a ring or call from callerId to calleeId: it must name one the server
-   * saw recently that this party has not yet recorded, and claim no more coins than it was charged.
+   * One party's record of a ring or call: it must name one the server saw recently that this
+   * party has not yet recorded, be completed only when it was answered, claim no more coins than
+   * it was charged and last no longer than it was held (an unanswered ring was held for nothing).
    */
-  claimRecord(callerId: string, calleeId: string, poster: string, coins: number): RecordClaim {
+  claimRecord(asked: RecordAsked): RecordClaim {
     this.forgetOldLogs();
-    const seen = this.logs.filter((log) => log.callerId === callerId && log.calleeId === calleeId);
+    const now = this.now();
+    const seen = this.logs.filter(
+      (log) => log.callerId === asked.callerId && log.calleeId === asked.calleeId,
+    );
     if (!seen.length) return 'unseen';
-    const open = seen.filter((log) => !log.recordedBy.includes(poster));
+    const open = seen.filter((log) => !log.recordedBy.includes(asked.poster));
     if (!open.length) return 'recorded';
-    const covered = open.find((log) => log.coins >= coins);
-    if (!covered) return 'overcharged';
-    covered.recordedBy.push(poster);
+    const answered = asked.completed ? open.filter((log) => log.acceptedAt !== undefined) : open;
+    if (!answered.length) return 'unanswered';
+    const covered = answered.filter((log) => log.coins >= asked.coins);
+    if (!covered.length) return 'overcharged';
+    const heldMs = (log: CallLog) =>
+      log.acceptedAt === undefined ? 0 : (log.endedAt ?? now) - log.acceptedAt + RECORD_SLACK_MS;
+    const fits = covered.find((log) => asked.seconds * 1000 <= heldMs(log));
+    if (!fits) return 'overlong';
+    fits.recordedBy.push(asked.poster);
     return 'accepted';
   }
 
@@ -196,17 +289,15 @@ export class CallRegistry {
     );
     if (index < 0) return undefined;
     const [call] = this.privateCalls.splice(index, 1);
-    if (call) call.log.endedAt = this.now();
+    if (call) this.finish(call);
     return call;
   }
 
   /** Ends every private call the user is part of (the user went away). */
   endPrivateOf(userId: string): PrivateCall[] {
     const ended = this.privateCalls.filter((c) => c.callerId === userId || c.receiverId === userId);
-    for (const call of ended) {
-      this.privateCalls.splice(this.privateCalls.indexOf(call), 1);
-      call.log.endedAt = this.now();
-    }
+    for (const call of ended) this.privateCalls.splice(this.privateCalls.indexOf(call), 1);
+    for (const call of ended) this.finish(call);
     return ended;
   }
 
@@ -220,13 +311,29 @@ export class CallRegistry {
       const call = this.calls[i]!;
       if (!test(call)) continue;
       this.calls.splice(i, 1);
-      call.log.endedAt = this.now();
+      this.finish(call);
     }
   }
 
-  private openLog(callerId: string, calleeId: string): CallLog {
+  private finish(call: ChargedCall): void {
+    call.log.endedAt = this.now();
+    this.tell({ type: 'ended', call });
+  }
+
+  private tell(change: CallChange): void {
+    for (const listener of [...this.watchers]) listener(change);
+  }
+
+  private openLog(callerId: string, calleeId: string, kind: CallLog['kind']): CallLog {
     this.forgetOldLogs();
-    const log: CallLog = { callerId, calleeId, coins: 0, recordedBy: [] };
+    const log: CallLog = {
+      callerId,
+      calleeId,
+      kind,
+      openedAt: this.now(),
+      coins: 0,
+      recordedBy: [],
+    };
     this.logs.push(log);
     return log;
   }

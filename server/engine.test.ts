@@ -150,7 +150,7 @@ describe('what one user may hold', () => {
     await expect(ownPool.connectEngine(own, { token: kabir.token })).resolves.toBeDefined();
   });
 
-  it('lets a channel nobody joined in time expire, and keeps one in use', async () => {
+  it('lets a channel expire after its time, joined or not', async () => {
     const issue = async () =>
       (
         await callApi(own, 'agora/create-token', {
@@ -165,9 +165,11 @@ describe('what one user may hold', () => {
       send(engine, { channelId: channel.channelName, uid, token: channel.token });
     expect(await join(used, 1)).toEqual({ uids: [] });
 
-    clock.advance(CHANNEL_TOKEN_TTL_MS);
-    expect(await join(unused, 2)).toEqual({ uids: [], error: expect.any(String) });
+    clock.advance(CHANNEL_TOKEN_TTL_MS - 1);
+    expect(await join(unused, 2)).toEqual({ uids: [] });
+    clock.advance(1);
+    expect(await join(unused, 3)).toEqual({ uids: [], error: expect.any(String) });
     expect(own.state.channelTokens.has(unused.channelName)).toBe(false);
-    expect(own.state.channelTokens.get(used.channelName)).toBe(used.token);
+    expect(own.state.channelTokens.has(used.channelName)).toBe(false);
   });
 });

@@ -2,7 +2,7 @@ import type { Socket } from 'socket.io-client';
 
 import { startServer, type RunningServer } from './app';
 import { fixture, type SeedUser } from './fixture';
-import { RECORD_WINDOW_MS } from './callRegistry';
+import { RECORD_SLACK_MS, RECORD_WINDOW_MS } from './callRegistry';
 import {
   ManualClock,
   SocketPool,
@@ -317,6 +317,44 @@ describe('call records', () => {
     const other = await post(kabir, record({ callStatus: 'missed', callDuration: 0 }));
     expect(other.status).toBe(409);
     expect(stored()).toEqual([first.body]);
+  });
+
+  it('refuses a completed record of a ring nobody answered, and keeps its missed record', async () => {
+    await call('videoCall', false);
+    const ended = eventWithin(callee, 'CallEnded');
+    caller.emit('EndCall', { receiverId: kabir.record._id });
+    await ended;
+    const hour = record({ callDuration: 3600 });
+    hour.endTime = new Date(clock.now() + 3_600_000).toISOString();
+    const forged = await post(riya, hour);
+    expect(forged.status).toBe(409);
+    expect(forged.body).toEqual({ message: expect.any(String) });
+    const missed = { callStatus: 'missed', callDuration: 0, endTime: record().startTime };
+    expect((await post(kabir, record({ ...missed, callDuration: 5 }))).status).toBe(400);
+    expect((await post(riya, record(missed))).status).toBe(201);
+    expect(stored().map((entry) => entry.callStatus)).toEqual(['missed']);
+  });
+
+  it('refuses a duration longer than the call was held, past its slack', async () => {
+    await call('videoCall');
+    clock.advance(60_000);
+    // Posted while the call is still on: it counts as held until now.
+    const long = (seconds: number, extra: Record<string, unknown> = {}) =>
+      record({
+        callDuration: seconds,
+        endTime: new Date(clock.now() + seconds * 1000).toISOString(),
+        ...extra,
+      });
+    const limit = (60_000 + RECORD_SLACK_MS) / 1000;
+    expect((await post(kabir, long(limit + 1))).status).toBe(400);
+    expect((await post(kabir, long(limit))).status).toBe(201);
+    const ended = eventWithin(callee, 'CallEnded');
+    caller.emit('EndCall', { receiverId: kabir.record._id });
+    await ended;
+    clock.advance(60_000);
+    // Held a minute, however late the caller posts it.
+    expect((await post(riya, long(limit + 1, { callID: 'rec-2' }))).status).toBe(400);
+    expect((await post(riya, long(61, { callID: 'rec-2' }))).status).toBe(201);
   });
 
   it('refuses a record once the call is long over', async () => {

@@ -38,8 +38,8 @@ export interface ServerState {
   calls: CallRegistry;
   /** Engine channel name → the token the server issued for it (the engine checks joins by it). */
   channelTokens: Map<string, string>;
-  /** Issued channels nobody has joined yet → when they were issued, oldest first. */
-  unusedChannels: Map<string, number>;
+  /** Issued channels → when they were issued or last found held, oldest first. */
+  issuedChannels: Map<string, number>;
   /** Room channels handed out by the room token request → the leader they were issued to. */
   roomChannels: Map<string, string>;
   /** The server's clock. */
@@ -95,7 +95,7 @@ export function createState(otpCode: string, now: () => number = Date.now): Serv
       ),
       ...fixture.rooms.map((room): [string, string] => [room.channelName, room.token]),
     ]),
-    unusedChannels: new Map(),
+    issuedChannels: new Map(),
     roomChannels: new Map(),
     now,
     sockets: new Map(),
@@ -143,42 +143,52 @@ export function isConnected(state: ServerState, userId: string): boolean {
   return (state.sockets.get(userId)?.size ?? 0) > 0;
 }
 
-/** A channel issued and never joined stops taking joins after this long. */
+/**
+ * A channel stops taking joins this long after it was issued, joined or not, unless it is held
+ * then (it is then looked at again after as long).
+ */
 export const CHANNEL_TOKEN_TTL_MS = 10 * 60_000;
 
 /** Records a channel's token so that engine joins can be checked against it. */
 export function registerChannel(state: ServerState, channelName: string, token: string): void {
-  expireUnusedChannels(state);
+  expireChannels(state);
   state.channelTokens.set(channelName, token);
-  state.unusedChannels.delete(channelName);
-  state.unusedChannels.set(channelName, state.now());
+  state.issuedChannels.delete(channelName);
+  state.issuedChannels.set(channelName, state.now());
 }
 
-/** The engine took a join with this channel's token: it no longer expires unused. */
-export function markChannelUsed(state: ServerState, channelName: string): void {
-  state.unusedChannels.delete(channelName);
+/** The channel takes no more joins (its call is over). */
+export function closeChannel(state: ServerState, channelName: string): void {
+  state.channelTokens.delete(channelName);
+  state.issuedChannels.delete(channelName);
+  state.roomChannels.delete(channelName);
 }
 
 /**
- * Forgets the tokens of channels issued long ago and never joined, unless a receiver waits in it
- * or a room holds it. Oldest first, so each call stops at the first channel still fresh.
+ * Forgets the tokens of channels issued long ago, unless a receiver waits in it, a room holds it
+ * or a call is on in it. Oldest first, so each call stops at the first channel still fresh.
  */
-export function expireUnusedChannels(state: ServerState): void {
-  const cutoff = state.now() - CHANNEL_TOKEN_TTL_MS;
+export function expireChannels(state: ServerState): void {
+  const now = state.now();
+  const cutoff = now - CHANNEL_TOKEN_TTL_MS;
   let held: Set<string> | undefined;
-  for (const [channelName, issuedAt] of state.unusedChannels) {
+  const stillHeld: string[] = [];
+  for (const [channelName, issuedAt] of state.issuedChannels) {
     if (issuedAt > cutoff) break;
-    state.unusedChannels.delete(channelName);
+    state.issuedChannels.delete(channelName);
     held ??= new Set([
       ...[...state.users.values()].flatMap((u) =>
         u.channelData ? [u.channelData.channelName] : [],
       ),
       ...[...state.rooms.values()].map((room) => room.channelName),
     ]);
-    if (held.has(channelName)) continue;
-    state.channelTokens.delete(channelName);
-    state.roomChannels.delete(channelName);
+    if (held.has(channelName) || state.calls.channelInUse(channelName)) {
+      stillHeld.push(channelName);
+      continue;
+    }
+    closeChannel(state, channelName);
   }
+  for (const channelName of stillHeld) state.issuedChannels.set(channelName, now);
 }
 
 /** A fresh engine channel for a call between two users. */

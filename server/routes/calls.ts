@@ -68,7 +68,10 @@ export function callRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
     // Always a whole channel, so the answer reads as one; the two flags say whether to use it.
     const channel = issueChannel(state, sender, receiver);
-    const busy = state.calls.busyState(receiver, sender);
+    // A callee this caller may not ring again yet reads as busy, so the app does not ring.
+    const busy =
+      state.calls.busyState(receiver, sender) ??
+      (state.calls.ringRefusal(sender, receiver) ? 'calling' : undefined);
     return {
       ...channel,
       ...(busy && { isCall: busy }),
@@ -102,17 +105,23 @@ export function callRoutes(app: FastifyInstance, ctx: ServerContext): void {
       if (sameRecord(known, body)) return reply.code(200).send(known);
       throw conflict('This callID is already on record for another call.');
     }
-    const claim = state.calls.claimRecord(
-      body.callerUserID,
-      body.receiverUserID,
-      me,
-      body.coinDeducted,
-    );
+    const claim = state.calls.claimRecord({
+      callerId: body.callerUserID,
+      calleeId: body.receiverUserID,
+      poster: me,
+      coins: body.coinDeducted,
+      completed: body.callStatus === 'completed',
+      seconds: body.callDuration,
+    });
     if (claim === 'unseen') throw conflict('There is no recent call between these users.');
     if (claim === 'recorded') throw conflict('You have already recorded this call.');
+    if (claim === 'unanswered') {
+      throw conflict('This call was never answered, so it cannot be completed.');
+    }
     if (claim === 'overcharged') {
       throw badRequest('coinDeducted is more than this call was charged.');
     }
+    if (claim === 'overlong') throw badRequest('callDuration is longer than this call was held.');
     const record: CallHistoryRecord = {
       _id: newId(state, '7c0000'),
       ...body,

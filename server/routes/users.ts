@@ -142,7 +142,8 @@ export function userRoutes(app: FastifyInstance, ctx: ServerContext): void {
         u.preferred_Language === language &&
         !!u.channelData &&
         isConnected(state, u._id) &&
-        !state.calls.busyState(u._id, me),
+        !state.calls.busyState(u._id, me) &&
+        !state.calls.ringRefusal(me, u._id),
     );
     const match = candidates[Math.floor(Math.random() * candidates.length)];
     if (!match) return { isFound: false, message: 'No user is available right now.' };

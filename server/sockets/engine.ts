@@ -9,7 +9,7 @@ import { z } from 'zod';
 import { socketAuth } from '../auth';
 import type { ServerContext } from '../context';
 import { describeIssue } from '../problems';
-import { expireUnusedChannels, markChannelUsed } from '../state';
+import { expireChannels } from '../state';
 
 /** Channels one connection may be in at once (a tab has one engine per call or room). */
 export const MAX_CHANNELS_PER_SOCKET = 4;
@@ -47,6 +47,15 @@ const roomOf = (channelId: string) => `channel:${channelId}`;
 export interface EngineChannels {
   /** Uids in a channel now (for tests that look behind the app). */
   members(channelId: string): number[];
+  /** Whether any engine connection of the user is in the channel. */
+  hasUser(channelId: string, userId: string): boolean;
+  /**
+   * Takes the user's connections (or everyone's) out of the channel: they hear nothing more of
+   * it, and those who stay see them leave as if they had left themselves.
+   */
+  expel(channelId: string, userId?: string): void;
+  /** Hears every join and leave of a user's connection; returns the undo. */
+  onMembership(listener: (channelId: string, userId: string) => void): () => void;
 }
 
 export function attachEngine(nsp: Namespace, ctx: ServerContext): EngineChannels {
@@ -75,6 +84,12 @@ export function attachEngine(nsp: Namespace, ctx: ServerContext): EngineChannels
 
   /** Channel → socket id → the uid that socket joined with. */
   const channels = new Map<string, Map<string, number>>();
+  /** Socket id → its user and how it leaves a channel. */
+  const connections = new Map<string, { userId: string; leave(channelId: string): void }>();
+  const membershipListeners = new Set<(channelId: string, userId: string) => void>();
+  const membershipChanged = (channelId: string, userId: string) => {
+    for (const listener of [...membershipListeners]) listener(channelId, userId);
+  };
 
   /**
    * Who else may be in a channel: a receiver's own channel takes its receiver and the caller of
@@ -113,9 +128,11 @@ export function attachEngine(nsp: Namespace, ctx: ServerContext): EngineChannels
       if (members?.size === 0) channels.delete(channelId);
       void socket.leave(roomOf(channelId));
       socket.to(roomOf(channelId)).emit('engine:user-left', { channelId, uid });
+      membershipChanged(channelId, me);
     };
 
     const me = socket.data.userId as string;
+    connections.set(socket.id, { userId: me, leave });
 
     socket.on('engine:join', (payload: unknown, ack?: unknown) => {
       const reply: JoinAck = typeof ack === 'function' ? (ack as JoinAck) : () => undefined;
@@ -126,7 +143,7 @@ export function attachEngine(nsp: Namespace, ctx: ServerContext): EngineChannels
       const parsed = joinRequest.safeParse(payload);
       if (!parsed.success) return refuse(describeIssue(parsed.error, 'Payload'));
       const { channelId, uid, token } = parsed.data;
-      expireUnusedChannels(state);
+      expireChannels(state);
       const issued = state.channelTokens.get(channelId);
       if (!issued || !sameSecret(issued, token)) {
         return refuse('This channel was not issued with that token.');
@@ -139,7 +156,6 @@ export function attachEngine(nsp: Namespace, ctx: ServerContext): EngineChannels
       if (!joined.has(channelId) && joined.size >= MAX_CHANNELS_PER_SOCKET) {
         return refuse('This connection is in too many channels.');
       }
-      markChannelUsed(state, channelId);
       if (joined.get(channelId) !== uid) {
         leave(channelId); // a rejoin under another uid counts as leaving first
         const members = channels.get(channelId) ?? new Map<string, number>();
@@ -148,6 +164,7 @@ export function attachEngine(nsp: Namespace, ctx: ServerContext): EngineChannels
         joined.set(channelId, uid);
         void socket.join(roomOf(channelId));
         socket.to(roomOf(channelId)).emit('engine:user-joined', { channelId, uid });
+        membershipChanged(channelId, me);
       }
       reply({ uids: othersIn(channelId, socket.id) });
     });
@@ -163,8 +180,24 @@ export function attachEngine(nsp: Namespace, ctx: ServerContext): EngineChannels
 
     socket.on('disconnecting', () => {
       for (const channelId of [...joined.keys()]) leave(channelId);
+      connections.delete(socket.id);
     });
   });
 
-  return { members: (channelId) => [...new Set(channels.get(channelId)?.values() ?? [])] };
+  const socketsIn = (channelId: string, userId?: string) =>
+    [...(channels.get(channelId)?.keys() ?? [])].filter(
+      (id) => userId === undefined || connections.get(id)?.userId === userId,
+    );
+
+  return {
+    members: (channelId) => [...new Set(channels.get(channelId)?.values() ?? [])],
+    hasUser: (channelId, userId) => socketsIn(channelId, userId).length > 0,
+    expel(channelId, userId) {
+      for (const id of socketsIn(channelId, userId)) connections.get(id)?.leave(channelId);
+    },
+    onMembership(listener) {
+      membershipListeners.add(listener);
+      return () => membershipListeners.delete(listener);
+    },
+  };
 }

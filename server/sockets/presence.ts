@@ -6,6 +6,7 @@ import type { ServerContext } from '../context';
 import { describeIssue } from '../problems';
 import type { ChannelData } from '../records';
 import { isConnected } from '../state';
+import { COINS_PER_MINUTE } from '../../src/calls/rates';
 
 const join = z.looseObject({
   receiverId: z.string().min(1),
@@ -27,6 +28,13 @@ export const BUSY_REASONS = {
   moved: 'The user is no longer waiting for this call.',
   inCall: 'The user is on another call.',
 } as const;
+
+/** The caller's coins do not pay one minute at the receiver's rate. */
+export const tooFewCoins = (rate: number) => `You need at least ${rate} coins to call this user.`;
+
+/** Coins one minute with this receiver costs: the rate of the call type it waits for. */
+const minuteWith = (onlineFor: string | undefined) =>
+  onlineFor === 'audioCall' ? COINS_PER_MINUTE.audioCall : COINS_PER_MINUTE.videoCall;
 
 type Handler = (socket: Socket, me: string, payload: unknown) => void;
 
@@ -113,6 +121,8 @@ export function attachPresence(nsp: Namespace, ctx: ServerContext): void {
       if (own.channelName !== channelData.channelName || own.token !== channelData.token) {
         return refuse(BUSY_REASONS.moved);
       }
+      const rate = minuteWith(receiver.onlineFor);
+      if ((state.users.get(me)?.coinAmount ?? 0) < rate) return refuse(tooFewCoins(rate));
       if (state.calls.busyState(receiverId, me) || state.calls.inPrivateCall(me)) {
         return refuse(BUSY_REASONS.inCall);
       }

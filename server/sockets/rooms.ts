@@ -13,6 +13,7 @@ import { pictureAddress } from '../present';
 import { describeIssue } from '../problems';
 import { isRoomLive, roomLedBy, type RoomHistoryMessage, type RoomRecord } from '../rooms';
 import { isConnected, newId } from '../state';
+import type { EngineChannels } from './engine';
 import { PRESENCE_REPEAT_MS } from './presence';
 import { oncePerWindow } from './window';
 
@@ -54,7 +55,12 @@ function timerRunning(room: RoomRecord, now = Date.now()): boolean {
 
 const without = (list: string[], id: string) => list.filter((entry) => entry !== id);
 
-export function attachRooms(nsp: Namespace, ctx: ServerContext): void {
+/** `channels` takes the blocked and, at a room's end, everyone out of its engine channel. */
+export function attachRooms(
+  nsp: Namespace,
+  ctx: ServerContext,
+  channels: Pick<EngineChannels, 'expel'>,
+): void {
   const { state, log } = ctx;
   const tellRoomList = oncePerWindow(ctx.clock, ROOM_LIST_REPEAT_MS, (payload: object) =>
     nsp.emit('join_gang_notify', payload),
@@ -238,6 +244,7 @@ export function attachRooms(nsp: Namespace, ctx: ServerContext): void {
       if (!room.blockedUsers.includes(target)) room.blockedUsers.push(target);
       touch(room);
       tell(recipients, 'block_cohost_notify', notice);
+      channels.expel(room.channelName, target);
     },
 
     mute_cohost(me, payload) {
@@ -345,6 +352,7 @@ export function attachRooms(nsp: Namespace, ctx: ServerContext): void {
     delete room.timerState;
     touch(room);
     nsp.emit('leave_gang_notify', { userId: room.createdBy, gangCall: ref(room) });
+    channels.expel(room.channelName);
   }
 
   /** A member other than the leader leaves: off every seat and list, and the others hear it. */

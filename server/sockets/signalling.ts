@@ -12,6 +12,7 @@ import { withinShape } from '../validate';
 
 /** Repeats of one caller's ring to one callee within this long are one ring. */
 export const RING_REPEAT_MS = 1000;
+export const RE_RING_REFUSAL = 'You rang this user a moment ago. Try again a little later.';
 /** A signalling payload is a few small records, never a deep or large tree. */
 export const PAYLOAD_LIMITS = { depth: 6, bytes: 16 * 1024 };
 
@@ -135,6 +136,18 @@ export function attachSignalling(nsp: Namespace, ctx: ServerContext): void {
         for (const [key, at] of lastRings) if (now - at >= RING_REPEAT_MS) lastRings.delete(key);
       }
 
+      if (state.calls.ringRefusal(me, receiverId)) {
+        // Shown as the callee being busy, which is what the caller's screen makes of it.
+        drop('CallInitiate', 'this caller rang that callee too lately or too often');
+        socket.emit('CallRejected', {
+          senderId: me,
+          receiverId,
+          message: RE_RING_REFUSAL,
+          isCall: 'calling',
+        });
+        return;
+      }
+
       const busy = state.calls.busyState(receiverId, me);
       if (busy) {
         drop('CallInitiate', `callee is ${busy}`);
@@ -167,7 +180,7 @@ export function attachSignalling(nsp: Namespace, ctx: ServerContext): void {
       if (reached) {
         const rungAs =
           receiverData && 'onlineFor' in receiverData ? receiverData.onlineFor : undefined;
-        state.calls.ring(me, receiverId, rungAs);
+        state.calls.ring(me, receiverId, rungAs, channelName);
       } else log.warn('CallInitiate: receiver', receiverId, 'is not connected');
     },
 
