@@ -40,8 +40,13 @@ describe('GiftSendModal', () => {
     expect(screen.getAllByTestId('gift-placeholder')).toHaveLength(9);
     await view.rerender(<GiftSendModal {...props()} />);
     expect(screen.queryByTestId('gift-placeholder')).toBeNull();
-    // Each tile is named by what it shows: the gift, then its price.
-    expect(screen.getByRole('button', { name: /^Ring 100\b/ })).toBeTruthy();
+    // Each tile is named by what it shows, the gift then its price, read once and with its unit.
+    expect(screen.getByRole('button', { name: 'Ring, 100 coins' }).props.testID).toBe(
+      'gift-tile-g-ring',
+    );
+    expect(screen.getByRole('button', { name: 'Rose, 5 coins' }).props.testID).toBe(
+      'gift-tile-g-rose',
+    );
   });
 
   it.each([

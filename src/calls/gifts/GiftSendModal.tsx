@@ -37,6 +37,8 @@ function GiftTile({ gift, onPress }: { gift: GiftItem; onPress: () => void }) {
     <Pressable
       testID={`gift-tile-${gift._id}`}
       role="button"
+      // The struck copy of the price is decoration: it is read once, with its unit.
+      aria-label={`${gift.name}, ${gift.coinDeduct} coins`}
       onPress={onPress}
       style={[styles.tile, { borderColor: to }]}
     >
