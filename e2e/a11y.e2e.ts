@@ -300,6 +300,15 @@ test('a signed-in user’s tabs, drawer, pages and money sheets have no serious 
   await shown(page, 'count-followers').click();
   await byTestId(page, 'follow-tab-followers').waitFor(visible);
   await expectNoSeriousA11yViolations(page, 'the Followers screen');
+  // Space chooses a tab as Enter does.
+  await byTestId(page, 'follow-tab-following').focus();
+  await page.keyboard.press('Space');
+  await page.waitForFunction(
+    () =>
+      document
+        .querySelector('[data-testid="follow-tab-following"]')
+        ?.getAttribute('aria-selected') === 'true',
+  );
   await backToProfile(page);
 
   // Call details: the chosen row is the current one.
