@@ -121,6 +121,7 @@ export function AddBeneficiaryForm() {
             aria-label="Country code"
             value={entries.beneficiary_country_code}
             editable={false}
+            onFocus={keepClear}
             style={[formStyles.input, styles.code]}
           />
           <TextInput

@@ -183,6 +183,7 @@ describe('beneficiary form', () => {
 
   it('keeps each field it focuses clear of the floating "Submit"', async () => {
     mockKeepClear.mockClear();
+    // The country code box takes no edits, so the test renderer sends it no focus; a browser does.
     const fields = [...FIELDS.map(([key]) => `beneficiary-${key}`), 'beneficiary-state'];
     for (const id of fields) {
       await fireEvent(screen.getByTestId(id), 'focus', { currentTarget: id });
