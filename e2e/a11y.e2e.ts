@@ -300,6 +300,15 @@ test('a signed-in user’s tabs, drawer, pages and money sheets have no serious 
   await shown(page, 'count-followers').click();
   await byTestId(page, 'follow-tab-followers').waitFor(visible);
   await expectNoSeriousA11yViolations(page, 'the Followers screen');
+  // Space chooses a tab as Enter does.
+  await byTestId(page, 'follow-tab-following').focus();
+  await page.keyboard.press('Space');
+  await page.waitForFunction(
+    () =>
+      document
+        .querySelector('[data-testid="follow-tab-following"]')
+        ?.getAttribute('aria-selected') === 'true',
+  );
   await backToProfile(page);
 
   // Call details: the chosen row is the current one.
@@ -497,6 +506,11 @@ test('a call in the Home tab’s overlay: its gift picker is a named dialog, and
   await caller.getByRole('dialog', { name: 'Gifts' }).first().waitFor(visible);
   await caller.locator('[data-testid^="gift-tile-"]').first().waitFor(visible);
   await expectNoSeriousA11yViolations(caller, 'the overlay’s gift picker');
+  // A tile reads its gift and price once, with the unit, not the struck copy.
+  const gift = fixture.gifts[0]!;
+  await caller
+    .getByRole('button', { name: `${gift.name} ${gift.coinDeduct} coins`, exact: true })
+    .waitFor(visible);
   await caller.keyboard.press('Escape');
   await byTestId(caller, 'gift-sheet').waitFor({ state: 'detached' });
   await expectNoSeriousA11yViolations(caller, 'the overlay of a call');

@@ -65,6 +65,9 @@ test('the Random audio sheet: "No Match" shows over "Connecting…" and closes w
   await byTestId(page, 'buddies-screen').waitFor(visible);
   await byTestId(page, 'random-audio').click();
   await byTestId(page, 'random-sheet').waitFor(visible);
+  await page
+    .getByRole('progressbar', { name: 'Connecting with your perfect match...', exact: true })
+    .waitFor();
 
   await expectAlertOnTop(page);
   await answerAlert(page, 'No Match', 'Could not find a match at this time.');

@@ -80,6 +80,12 @@ test('two users hold a video call with a swap and a gift, and no minute is charg
     .locator(`[data-testid="rtc-surface-${seenByNeha}"]`)
     .waitFor(visible);
   await byTestId(neha, 'video-window').locator('[data-testid="rtc-surface-0"]').waitFor(visible);
+  // The window is named by the picture it shows, then by what a tap does.
+  assert.equal(
+    await byTestId(neha, 'video-window').getAttribute('aria-label'),
+    'Your camera, swap the videos',
+  );
+  await expectNoSeriousA11yViolations(neha, 'the caller’s video call');
 
   // Past the moment an audio call takes its first minute: the countdown moves, no charge goes.
   const remaining = byTestId(neha, 'call-remaining-time');

@@ -264,13 +264,21 @@ describe('card renders', () => {
     expect(namesDrawn()).toEqual({ 'User a': 1, 'User b': 2, 'User c': 1 });
   });
 
-  it('draws no card on a tab switch or a change of the shared data', async () => {
+  it('draws no card on a tab switch, a change of the shared data, or a reload of the same users', async () => {
     const { navigation } = await openWith([user('a'), user('b'), user('c')]);
     await act(async () => navigation.navigate('HomeStack', { screen: 'Buddies' }));
     await act(async () => navigation.navigate('HomeStack', { screen: 'Home' }));
     await act(async () => updateData({ totalCoins: 650 }));
     expect(screen.getAllByTestId('coin-balance')[0]).toHaveTextContent('650');
     expect(namesDrawn()).toEqual({});
+
+    // Back in front, a reload answers the same users as new records: the list hands each
+    // Trending card a new object, and only the card's own comparison keeps it from drawing.
+    await act(async () => socket().serverEmit('user_availablity_change_notify', { userId: 'a' }));
+    await waitFor(() => expect(listRequests).toHaveLength(2));
+    await waitFor(() => expect(cardIds('friends-row')).toEqual(['a', 'b', 'c']));
+    // "Friends Zone" draws its cards afresh after its placeholders; Trending draws none.
+    expect(namesDrawn()).toEqual({ 'User a': 1, 'User b': 1, 'User c': 1 });
   });
 });
 

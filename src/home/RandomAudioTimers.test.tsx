@@ -41,6 +41,10 @@ describe('the random audio match', () => {
     // No request while the shared online list is empty; the bar fills in 10 s and stops.
     await advance(5000);
     expect(screen.getByTestId('progress-bar').props['aria-valuenow']).toBe(50);
+    // Named by the line above it.
+    expect(screen.getByTestId('progress-bar').props['aria-label']).toBe(
+      'Connecting with your perfect match...',
+    );
     await advance(6000);
     expect(screen.getByTestId('progress-bar').props['aria-valuenow']).toBe(100);
     expect(fx.randomQueries).toEqual([]);

@@ -71,7 +71,8 @@ export function RadianceEffect({ randomUser }: { randomUser: UserRecord | null }
 
 export const PROGRESS_STEP_MS = 100;
 
-export function ProgressBar() {
+/** Named by the line it stands under, which says what it counts down. */
+export function ProgressBar({ label }: { label: string }) {
   const [percent, setPercent] = useState(0);
   useEffect(() => {
     let steps = 0;
@@ -90,6 +91,7 @@ export function ProgressBar() {
     <View
       testID="progress-bar"
       role="progressbar"
+      aria-label={label}
       aria-valuenow={percent}
       aria-valuemin={0}
       aria-valuemax={100}

@@ -56,7 +56,7 @@ export function RandomSheetFrame({
           <Text style={styles.you}>You</Text>
         </View>
         <Text style={styles.footer}>{footer}</Text>
-        <ProgressBar key={progressKey} />
+        <ProgressBar key={progressKey} label={footer} />
         <Pressable
           testID="random-disconnect"
           role="button"

@@ -53,6 +53,10 @@ it('hands a match to the signalling path 2000 ms later, after closing', async ()
   answer({ isFound: true, randomUser: MATCH });
   await open();
   expect(queries).toEqual(['?userID=me-1&language=Hindi&onlineFor=videoCall']);
+  // The bar is named by the line above it.
+  expect(screen.getByTestId('progress-bar').props['aria-label']).toBe(
+    'Connecting with your perfect match',
+  );
   await advance(1999);
   expect(mockInitiateCall).not.toHaveBeenCalled();
   await advance(1);

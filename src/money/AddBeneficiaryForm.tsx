@@ -24,6 +24,7 @@ import { TopBar } from '@/ui/TopBar';
 
 import { addBeneficiary } from './api';
 import { formStyles, MessageLine, NO_MESSAGE, SubmitButton, type FormMessage } from './FormParts';
+import { useClearOfSubmit } from './useClearOfSubmit';
 import {
   BENEFICIARY_MESSAGE,
   beneficiaryComplete,
@@ -41,6 +42,7 @@ export function AddBeneficiaryForm() {
   const [busy, setBusy] = useState(false);
   const [pickerShown, setPickerShown] = useState(false);
   const inFlight = useRef(false);
+  const { scroll, submit, onScroll, keepClear } = useClearOfSubmit();
 
   const handleChange = (key: BeneficiaryKey, value: string) =>
     setEntries((current) => ({ ...current, [key]: value }));
@@ -59,6 +61,7 @@ export function AddBeneficiaryForm() {
         placeholder={placeholder}
         value={entries[key]}
         onChangeText={(value) => handleChange(key, value)}
+        onFocus={keepClear}
         keyboardType={keyboardType}
         style={formStyles.input}
       />
@@ -98,7 +101,13 @@ export function AddBeneficiaryForm() {
         end={{ x: 1, y: 0 }}
       />
       <TopBar title="Add Beneficiary" totalCoins={totalCoins} />
-      <ScrollView contentContainerStyle={formStyles.form} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        ref={scroll}
+        contentContainerStyle={formStyles.form}
+        keyboardShouldPersistTaps="handled"
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+      >
         <Text style={styles.lead}>Register your details to become a verified beneficiary.</Text>
         {renderInput('Beneficiary Name', 'beneficiary_name', 'Your name here')}
         {renderInput('Bank Account Number', 'bank_account_number', 'Account Number', 'numeric')}
@@ -112,6 +121,7 @@ export function AddBeneficiaryForm() {
             aria-label="Country code"
             value={entries.beneficiary_country_code}
             editable={false}
+            onFocus={keepClear}
             style={[formStyles.input, styles.code]}
           />
           <TextInput
@@ -120,6 +130,7 @@ export function AddBeneficiaryForm() {
             placeholder="Phone Number"
             value={entries.beneficiary_phone}
             onChangeText={(value) => handleChange('beneficiary_phone', value)}
+            onFocus={keepClear}
             keyboardType="phone-pad"
             style={[formStyles.input, styles.phone]}
           />
@@ -130,8 +141,10 @@ export function AddBeneficiaryForm() {
         <Pressable
           testID="beneficiary-state"
           role="button"
-          aria-label="State"
+          // Named by what it shows, then by its label.
+          aria-label={state ? `${state}, State` : 'Select a state'}
           onPress={() => setPickerShown(true)}
+          onFocus={keepClear}
           style={formStyles.input}
         >
           <Text style={{ color: state ? 'black' : 'grey' }}>{state || 'Select a state'}</Text>
@@ -139,7 +152,7 @@ export function AddBeneficiaryForm() {
         {renderInput('Postal Code', 'beneficiary_postal_code', 'Postal Code', 'numeric')}
         <MessageLine message={message} />
       </ScrollView>
-      <SubmitButton busy={busy} onPress={() => void handleSubmit()} />
+      <SubmitButton ref={submit} busy={busy} onPress={() => void handleSubmit()} />
       <Modal
         visible={pickerShown}
         transparent

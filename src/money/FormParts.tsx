@@ -1,6 +1,7 @@
 // Pieces both money forms draw: the message line and the floating pink "Submit".
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import type { Ref } from 'react';
+import { Pressable, StyleSheet, Text, type View } from 'react-native';
 
 import { ButtonLoader } from '@/ui/loaders';
 
@@ -24,9 +25,18 @@ export function MessageLine({ message }: { message: FormMessage }) {
   );
 }
 
-export function SubmitButton({ busy, onPress }: { busy: boolean; onPress: () => void }) {
+export function SubmitButton({
+  busy,
+  onPress,
+  ref,
+}: {
+  busy: boolean;
+  onPress: () => void;
+  ref?: Ref<View>;
+}) {
   return (
     <Pressable
+      ref={ref}
       testID="form-submit"
       role="button"
       aria-label="Submit"

@@ -13,6 +13,16 @@ import { consoleText, ME } from './testSupport';
 const mockData = { user: ME, userId: ME._id, totalCoins: 75 };
 jest.mock('@/core/DataProvider', () => ({ useData: () => mockData }));
 const mockRoute = { params: {} as Record<string, unknown> };
+// The scroll itself is the hook's own test; here only which fields ask for it.
+const mockKeepClear = jest.fn();
+jest.mock('./useClearOfSubmit', () => ({
+  useClearOfSubmit: () => ({
+    ...jest
+      .requireActual<typeof import('./useClearOfSubmit')>('./useClearOfSubmit')
+      .useClearOfSubmit(),
+    keepClear: mockKeepClear,
+  }),
+}));
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useRoute: () => mockRoute,
@@ -152,6 +162,10 @@ describe('beneficiary form', () => {
   });
 
   it('lists the 30 states in order, and "Cancel" keeps the earlier choice', async () => {
+    // The state box is named by what it shows.
+    expect(screen.getByRole('button', { name: 'Select a state' }).props.testID).toBe(
+      'beneficiary-state',
+    );
     await fireEvent.press(screen.getByTestId('beneficiary-state'));
     const rows = screen.getAllByTestId(/^state-(?!picker|cancel)/).map((r) => r.props.testID);
     expect(rows).toEqual(STATE_NAMES.map((name) => `state-${name}`));
@@ -162,6 +176,19 @@ describe('beneficiary form', () => {
     await fireEvent.press(screen.getByTestId('beneficiary-state'));
     await fireEvent.press(screen.getByTestId('state-cancel'));
     expect(screen.getByTestId('beneficiary-state')).toHaveTextContent('Kerala');
+    expect(screen.getByRole('button', { name: 'Kerala, State' }).props.testID).toBe(
+      'beneficiary-state',
+    );
+  });
+
+  it('keeps each field it focuses clear of the floating "Submit"', async () => {
+    mockKeepClear.mockClear();
+    // The country code box takes no edits, so the test renderer sends it no focus; a browser does.
+    const fields = [...FIELDS.map(([key]) => `beneficiary-${key}`), 'beneficiary-state'];
+    for (const id of fields) {
+      await fireEvent(screen.getByTestId(id), 'focus', { currentTarget: id });
+    }
+    expect(mockKeepClear.mock.calls.map(([event]) => event.currentTarget)).toEqual(fields);
   });
 
   it.each([

@@ -285,8 +285,8 @@ describe('voice/video engine', () => {
 });
 
 it.each([
-  [{ uid: 0, sourceType: VideoSourceType.VideoSourceCamera }, 'rtc-surface-0', 'camera'],
-  [{ uid: 123 }, 'rtc-surface-123', 'remote 123'],
+  [{ uid: 0, sourceType: VideoSourceType.VideoSourceCamera }, 'rtc-surface-0', 'Your camera'],
+  [{ uid: 123 }, 'rtc-surface-123', 'Remote video'],
 ])('draws a video surface placeholder for %j', async (canvas, testID, label) => {
   await render(<RtcSurfaceView canvas={canvas} />);
   expect(screen.getByTestId(testID)).toHaveTextContent(label);

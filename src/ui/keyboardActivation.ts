@@ -1,7 +1,7 @@
 // Space presses a choice control as it presses a button: react-native-web answers Space only on
-// buttons, so radios, switches and checkboxes drawn as views would take Enter alone.
+// buttons, so radios, switches, checkboxes and tabs drawn as views would take Enter alone.
 
-const CHOICE_ROLES = new Set(['radio', 'switch', 'checkbox']);
+const CHOICE_ROLES = new Set(['radio', 'switch', 'checkbox', 'tab']);
 
 const isSpace = (event: KeyboardEvent) => event.key === ' ' || event.key === 'Spacebar';
 

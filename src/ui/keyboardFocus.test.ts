@@ -141,6 +141,7 @@ describe('spacePressesChoices', () => {
     ['radio', false, 1],
     ['switch', false, 1],
     ['checkbox', false, 1],
+    ['tab', false, 1],
     ['radio', true, 0],
     // Buttons already answer Space themselves; a second press would act twice.
     ['button', false, 0],

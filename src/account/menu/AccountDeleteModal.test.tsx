@@ -45,7 +45,12 @@ async function openDialog(replies: Parameters<typeof answer>[0], signedIn = true
   return seen;
 }
 
-const errorText = () => screen.queryByTestId('delete-error')?.props.children;
+/** The error line, read as a screen reader hears it: an alert. */
+const errorText = () => {
+  const line = screen.queryByTestId('delete-error');
+  if (line) expect(screen.getByRole('alert')).toBe(line);
+  return line?.props.children;
+};
 
 describe('AccountDeleteModal', () => {
   it.each([

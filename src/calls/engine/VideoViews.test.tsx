@@ -27,14 +27,14 @@ describe('RemoteVideoView', () => {
 
   it('shows the remote video once a remote user is in', async () => {
     await render(<RemoteVideoView isJoined remoteUid={42} />);
-    expect(screen.getByTestId('rtc-surface-42')).toHaveTextContent('remote 42');
+    expect(screen.getByTestId('rtc-surface-42')).toHaveTextContent('Remote video');
   });
 });
 
 describe('LocalVideoView', () => {
   it('shows the own camera with uid 0 when no local uid is known', async () => {
     await render(<LocalVideoView localUid={null} />);
-    expect(screen.getByTestId('rtc-surface-0')).toHaveTextContent('camera');
+    expect(screen.getByTestId('rtc-surface-0')).toHaveTextContent('Your camera');
   });
 
   it('springs the compact inset to the lower left and back to the fixed inset', async () => {

@@ -15,6 +15,16 @@ const RING: GiftItem = {
   coinDeduct: 100,
 };
 
+type Node = ReturnType<typeof screen.getByTestId>;
+/** A control named by its content, as a screen reader reads it: its texts, hidden ones left out. */
+function spokenName(node: Node): string {
+  if (node.props['aria-hidden']) return '';
+  return node.children
+    .map((child) => (typeof child === 'string' ? child : spokenName(child)))
+    .filter(Boolean)
+    .join(' ');
+}
+
 function props(extra: Partial<GiftSendModalProps> = {}): GiftSendModalProps {
   return {
     isModalVisible: true,
@@ -40,8 +50,9 @@ describe('GiftSendModal', () => {
     expect(screen.getAllByTestId('gift-placeholder')).toHaveLength(9);
     await view.rerender(<GiftSendModal {...props()} />);
     expect(screen.queryByTestId('gift-placeholder')).toBeNull();
-    // Each tile is named by what it shows: the gift, then its price.
-    expect(screen.getByRole('button', { name: /^Ring 100\b/ })).toBeTruthy();
+    // Each tile is named by what it shows, the gift then its price, read once and with its unit.
+    expect(spokenName(screen.getByTestId('gift-tile-g-ring'))).toBe('Ring 100 coins');
+    expect(spokenName(screen.getByTestId('gift-tile-g-rose'))).toBe('Rose 5 coins');
   });
 
   it.each([

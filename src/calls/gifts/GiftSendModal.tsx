@@ -52,7 +52,12 @@ function GiftTile({ gift, onPress }: { gift: GiftItem; onPress: () => void }) {
       >
         <CoinDrawing width={14} height={14} />
         <Text style={styles.priceText}>{gift.coinDeduct}</Text>
-        <Text style={styles.struck}>{gift.coinDeduct}</Text>
+        {/* Named by what it shows, the price read once and with its unit: the struck copy is
+            decoration, and the unit is for screen readers only. */}
+        <Text style={styles.unseen}>coins</Text>
+        <Text aria-hidden style={styles.struck}>
+          {gift.coinDeduct}
+        </Text>
       </LinearGradient>
     </Pressable>
   );
@@ -169,6 +174,7 @@ const styles = StyleSheet.create({
   },
   priceText: { color: '#fff', fontWeight: '700', fontSize: 13 },
   struck: { color: '#ddd', fontSize: 10, textDecorationLine: 'line-through' },
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   placeholderCircle: { width: 50, height: 50, borderRadius: 25, backgroundColor: '#e6e6e6' },
   placeholderLine: {
     width: '70%',

@@ -105,7 +105,12 @@ export function VideoStage({ isJoined, remoteUid, children }: VideoStageProps) {
         <Animated.View
           testID="video-window"
           role="button"
-          aria-label="Swap the videos"
+          // Named by the picture it holds, then by what a tap does.
+          aria-label={
+            showInset
+              ? `${inset.local ? 'Your camera' : 'Remote video'}, swap the videos`
+              : 'Swap the videos'
+          }
           style={[styles.window, windowStyle]}
         >
           {showInset ? (

@@ -186,10 +186,15 @@ describe('the caller’s video call', () => {
     await openCaller();
     expect(screen.getByTestId('video-main-local')).toBeTruthy();
     expect(screen.getByTestId('video-window-empty')).toBeTruthy();
+    // The window is named by the picture it holds, then by what a tap does.
+    const windowName = () => screen.getByTestId('video-window').props['aria-label'];
+    expect(windowName()).toBe('Swap the videos');
     await remoteJoins();
     expect(screen.getByTestId('rtc-surface-77')).toBeTruthy();
+    expect(windowName()).toBe('Remote video, swap the videos');
     await tapWindow();
     expect(screen.getByTestId('video-main-remote', { includeHiddenElements: true })).toBeTruthy();
+    expect(windowName()).toBe('Your camera, swap the videos');
     await remoteLeaves();
     expect(screen.getByTestId('video-background')).toBeTruthy();
     await advance(5000);

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 import { resetSocketForTests } from '@/core/socket';
 import { dialogsControl } from '@/platform/dialogs';
@@ -300,6 +301,30 @@ describe('live pushes', () => {
     expect(screen.getAllByText('Live one')).toHaveLength(1);
     expect(screen.queryByText('Not for this chat')).toBeNull();
   });
+
+  it.each([
+    ['ios', ['Kabir: Live one', 'Kabir: Live one']],
+    ['android', []],
+  ] as const)(
+    'on %s tells the screen reader each message the partner sends, neither history nor own',
+    async (os, told) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      // React Native's own Jest double of the service: one mock for the whole file.
+      const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockClear();
+      conversation.data = [stored(PARTNER._id, ME._id, 'Old news', { seen: true })];
+      await openPage();
+      await loadsSettle();
+
+      await push('ServerResponse', stored(PARTNER._id, ME._id, 'Live one'));
+      await type('My reply');
+      await pressSend();
+      await push('ServerResponse', stored(PARTNER._id, ME._id, 'Live one'));
+
+      expect(announce.mock.calls.map(([text]) => text)).toEqual(told);
+      // Android (and the browser) read the live region, which holds the newest one.
+      expect(textOf(screen.getByTestId('chat-announcement'))).toBe('Kabir: Live one');
+    },
+  );
 
   it('ignores an own echo without a copy and a seen mark of another pair', async () => {
     const mine = stored(ME._id, PARTNER._id, 'Mine');

@@ -20,6 +20,7 @@ import { OnboardingBackground } from '@/assets/onboarding/Background';
 import { WIDTH as W, HEIGHT as H } from '@/core/dimensions';
 import type { RootStackParamList } from '@/core/navigation';
 import { withoutSecrets, type UserRecord } from '@/core/records';
+import { useNewestLoad } from '@/core/useNewestLoad';
 import { dialogs } from '@/platform/dialogs';
 import { current } from '@/ui/a11y';
 import { CustomStatusBar } from '@/ui/CustomStatusBar';
@@ -138,9 +139,9 @@ export function CallDetailScreen({
   const scroll = useRef<ScrollView>(null);
 
   // Loads may overlap (Retry tapped twice): only the one started last is shown.
-  const latestLoad = useRef(0);
+  const startLoad = useNewestLoad();
   const fetchCallHistoryData = useCallback(async () => {
-    const load = ++latestLoad.current;
+    const isNewest = startLoad();
     if (!firstId || !secondId) {
       // Nothing to ask for; the skeleton must not stay for good.
       console.error('Call details opened without both user ids');
@@ -151,7 +152,7 @@ export function CallDetailScreen({
     setLoading(true);
     setError(null);
     const result = await getCallHistoryDetails(firstId, secondId);
-    if (load !== latestLoad.current) return;
+    if (!isNewest()) return;
     if (!result.ok) {
       console.error('Error loading call data:', withoutSecrets(result.problem));
       setError('Error loading call data. Please try again.');
@@ -173,7 +174,7 @@ export function CallDetailScreen({
       }
     }
     setLoading(false);
-  }, [firstId, secondId, targetId, callId]);
+  }, [firstId, secondId, targetId, callId, startLoad]);
 
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the opening's load

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { http, HttpResponse } from 'msw';
+import { http, HttpResponse, type JsonBodyType } from 'msw';
 
 import { LIVE_URL } from '@/core/settings';
 import { dialogsControl } from '@/platform/dialogs';
@@ -167,6 +167,59 @@ describe('a second user tapped before the first one has loaded', () => {
     expect(screen.queryByTestId('profile-sheet')).toBeNull();
     expect(screen.getByTestId('normal-loader')).toBeTruthy();
   });
+
+  /** Every answer of one endpoint held, in the order asked, until the test answers it. */
+  function hold(path: string) {
+    const asked: { id: string; answer: (body: JsonBodyType) => Promise<void> }[] = [];
+    server.use(
+      http.get(`${LIVE_URL}${path}`, ({ params }) => {
+        return new Promise<Response>((resolve) => {
+          asked.push({
+            id: String(params.id),
+            answer: async (body) => {
+              await act(async () => resolve(HttpResponse.json(body)));
+              await settled();
+            },
+          });
+        });
+      }),
+    );
+    return asked;
+  }
+
+  it.each(['first', 'last'])(
+    'tapped A, B, then A again: only the newest load of A counts when the older answer comes %s',
+    async (older) => {
+      const users = hold('/users/get-user-by-userId/:id');
+      const followers = hold('/follow-history/getfollowhistory/:id');
+      const p = props();
+      const view = await render(<ProfileModal {...p} />);
+      await settled();
+      await view.rerender(<ProfileModal {...p} userId="meera" />);
+      await settled();
+      await view.rerender(<ProfileModal {...p} userId="kabir" />);
+      await settled();
+      expect(users.map((u) => u.id)).toEqual(['kabir', 'meera', 'kabir']);
+      expect(followers.map((u) => u.id)).toEqual(['kabir', 'meera', 'kabir']);
+
+      const answerOlder = async () => {
+        await users[0]!.answer({ User: { ...USERS.kabir, nickName: 'Kabir before' } });
+        await followers[0]!.answer({ followHistories: [] });
+      };
+      if (older === 'first') {
+        await answerOlder();
+        // The newest load is still out: its overlay stays.
+        expect(screen.queryByTestId('profile-sheet')).toBeNull();
+        expect(screen.getByTestId('normal-loader')).toBeTruthy();
+      }
+      await users[2]!.answer({ User: USERS.kabir });
+      await followers[2]!.answer({ followHistories: [{ _id: 'h', followed_by: { _id: 'x' } }] });
+      if (older === 'last') await answerOlder();
+
+      expect(screen.getByTestId('profile-sheet-name').props.children).toBe('Kabir');
+      expect(screen.getByTestId('followers-count').props.children).toBe(1);
+    },
+  );
 
   it('offers no "Message" to the next user until their own friend test answers', async () => {
     const p = props();

@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { asUserRecord, withoutSecrets, type UserRecord } from '@/core/records';
+import { useNewestLoad } from '@/core/useNewestLoad';
 import { getUserById } from '@/core/userApi';
 import { dialogs } from '@/platform/dialogs';
 import { NormalLoader } from '@/ui/loaders';
@@ -41,16 +42,17 @@ export function ProfileModal({
   });
   const { ownId, fetchAllData, getALlFollowRequest, isUserFriend } = profile;
 
-  // An answer counts only for the user still viewed: tapping seat A then seat B must never show
-  // A's record (or end B's loading) when A's answer comes in last.
+  // An answer counts only for the user still viewed and only from the load started last: tapping
+  // seat A, then B, then A again must never show A's first record (or end the loading early).
   const viewedRef = useRef(viewedId);
   useEffect(() => {
     viewedRef.current = viewedId;
   }, [viewedId]);
+  const startLoad = useNewestLoad();
 
-  const fetchUserData = useCallback(async (id: string) => {
+  const fetchUserData = useCallback(async (id: string, counts: () => boolean) => {
     const result = await getUserById(id);
-    if (viewedRef.current !== id) return;
+    if (!counts()) return;
     if (!result.ok) {
       console.error('Error fetching user:', withoutSecrets(result.problem));
       return;
@@ -60,13 +62,15 @@ export function ProfileModal({
 
   const fetchData = useCallback(
     async (id: string) => {
+      const isNewest = startLoad();
+      const counts = () => isNewest() && viewedRef.current === id;
       setLoading(true);
-      await Promise.all([fetchUserData(id), fetchAllData(id)]);
-      if (viewedRef.current !== id) return;
+      await Promise.all([fetchUserData(id, counts), fetchAllData(id)]);
+      if (!counts()) return;
       setLoading(false);
       await getALlFollowRequest(ownId);
     },
-    [fetchUserData, fetchAllData, getALlFollowRequest, ownId],
+    [startLoad, fetchUserData, fetchAllData, getALlFollowRequest, ownId],
   );
 
   // Each showing with a user, and each change of user while shown.

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { withoutSecrets } from '@/core/records';
 import { useUserData } from '@/core/storage';
+import { useNewestLoad } from '@/core/useNewestLoad';
 import { dialogs } from '@/platform/dialogs';
 import {
   createFollowRequest,
@@ -72,24 +73,29 @@ export function useProfileView({ mode, viewedId, onFollowed }: ProfileViewOption
   }, [viewedId]);
   const stillViewing = (id: string) => mounted.current && viewed.current === id;
 
-  const fetchAllData = useCallback(async (id: string) => {
-    const [followersResult, followingResult] = await Promise.all([
-      getFollowHistory(id),
-      getFollowingHistory(id),
-    ]);
-    if (!stillViewing(id)) return;
-    if (!followersResult.ok || !followingResult.ok) {
-      const failed = !followersResult.ok
-        ? followersResult.problem
-        : followingResult.ok
-          ? null
-          : followingResult.problem;
-      console.error('Error fetching data:', withoutSecrets(failed));
-      return;
-    }
-    setFollowers(followersResult.data);
-    setFollowing(followingResult.data);
-  }, []);
+  const startCountsLoad = useNewestLoad();
+  const fetchAllData = useCallback(
+    async (id: string) => {
+      const isNewest = startCountsLoad();
+      const [followersResult, followingResult] = await Promise.all([
+        getFollowHistory(id),
+        getFollowingHistory(id),
+      ]);
+      if (!isNewest() || !stillViewing(id)) return;
+      if (!followersResult.ok || !followingResult.ok) {
+        const failed = !followersResult.ok
+          ? followersResult.problem
+          : followingResult.ok
+            ? null
+            : followingResult.problem;
+        console.error('Error fetching data:', withoutSecrets(failed));
+        return;
+      }
+      setFollowers(followersResult.data);
+      setFollowing(followingResult.data);
+    },
+    [startCountsLoad],
+  );
 
   const getALlFollowRequest = useCallback(async (own: string | undefined) => {
     if (!own) return;
