@@ -801,6 +801,29 @@ describe('dialogs in the app', () => {
     expect(dialogsControl.alerts()).toHaveLength(1);
   });
 
+  it.each([
+    ['in the app', false],
+    ['on a phone', true],
+  ])('%s, tells "closed" only once the alert a button raised has closed too', (_, native) => {
+    const system = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const { dialogs: shown, control } = createDialogs({ native });
+    /** Presses the button with this text on the newest alert, wherever it is drawn. */
+    const press = (text: string) => {
+      if (!native) return control.press(text);
+      const buttons = system.mock.calls.at(-1)![2]!;
+      buttons.find((button) => button.text === text)!.onPress!();
+    };
+    const closed = jest.fn();
+    shown.onAlertsClosed(closed);
+    shown.alert('Error', 'Try again?', [
+      { text: 'Retry', onPress: () => shown.alert('Failed', 'Still no answer.') },
+    ]);
+    press('Retry');
+    expect(closed).not.toHaveBeenCalled();
+    press('OK');
+    expect(closed).toHaveBeenCalledTimes(1);
+  });
+
   it('shows a toast for 2500 ms and counts leaving the app', () => {
     jest.useFakeTimers();
     dialogs.toast('Saved');
@@ -925,8 +948,9 @@ describe('DialogHost', () => {
       'no-hide-descendants',
     );
     expect(screen.getByTestId('dialog-content', hidden)).toHaveProp('aria-hidden', true);
-    // The backdrop is no control of its own.
+    // The backdrop is no control of its own, nor a Tab stop.
     expect(screen.getByTestId('dialog-backdrop', hidden)).toHaveProp('accessible', false);
+    expect(screen.getByTestId('dialog-backdrop', hidden)).toHaveProp('tabIndex', -1);
     // The focus is on the first button.
     expect(moves.map(testIdOf)).toEqual(['dialog-button-Cancel']);
 
@@ -972,6 +996,31 @@ describe('DialogHost', () => {
       expect(seen).toEqual([]);
     });
     expect(seen).toEqual([undefined]);
+    stop();
+  });
+
+  it('an alert raised by another’s button: "closed" is told and the focus given back only after it', async () => {
+    const field = { name: 'the code box' };
+    const { focus, now } = fakeFocus(field);
+    await render(
+      <DialogHostView control={dialogsControl} focus={focus}>
+        <Text>Behind</Text>
+      </DialogHostView>,
+    );
+    const seen: unknown[] = [];
+    const stop = dialogs.onAlertsClosed(() => seen.push(dialogsControl.alerts().length));
+    await act(() =>
+      dialogs.alert('Error', undefined, [
+        { text: 'Retry', onPress: () => dialogs.alert('Failed') },
+      ]),
+    );
+    await fireEvent.press(screen.getByTestId('dialog-button-Retry'));
+    expect(screen.getByTestId('dialog-title')).toHaveTextContent('Failed');
+    expect(seen).toEqual([]);
+
+    await fireEvent.press(screen.getByTestId('dialog-button-OK'));
+    expect(seen).toEqual([0]);
+    expect(now()).toBe(field);
     stop();
   });
 
