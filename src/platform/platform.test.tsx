@@ -905,7 +905,7 @@ describe('DialogHost', () => {
   });
 
   /** A focus that the test can read: which element had it, and every move of it. */
-  function fakeFocus(start: unknown) {
+  function fakeFocus(start: unknown, topLayer: unknown = null) {
     let current: unknown = start;
     const moves: unknown[] = [];
     const gone = new Set<unknown>();
@@ -916,6 +916,7 @@ describe('DialogHost', () => {
         moves.push(target);
       },
       canTake: (target) => target !== null && !gone.has(target),
+      fallback: () => topLayer,
     };
     return { focus, moves, gone, now: () => current };
   }
@@ -975,6 +976,17 @@ describe('DialogHost', () => {
     gone.add(field); // its screen went away meanwhile
     await act(() => dialogsControl.press('OK'));
     expect(moves).toHaveLength(3);
+  });
+
+  it('gives the focus to the layer on top when what had it closed under the alert', async () => {
+    const loader = { name: 'the busy loader' };
+    const sheetButton = { name: 'the sheet’s first control' };
+    const { focus, gone, now } = fakeFocus(loader, sheetButton);
+    await render(<DialogHostView control={dialogsControl} focus={focus} />);
+    await act(() => dialogs.alert('No Match'));
+    gone.add(loader);
+    await act(() => dialogsControl.press('OK'));
+    expect(now()).toBe(sheetButton);
   });
 
   it('tells that the alerts closed once the content behind is drawn reachable, and only then', async () => {

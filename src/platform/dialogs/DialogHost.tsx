@@ -52,7 +52,8 @@ export function DialogHostView({ control, children, focus = defaultFocus }: Host
     if (!open && wasOpen.current) {
       const target = returnTo.current;
       returnTo.current = null;
-      if (focus.canTake(target)) focus.move(target);
+      const next = focus.canTake(target) ? target : focus.fallback();
+      if (next) focus.move(next);
     }
     wasOpen.current = open;
   }, [open, focus]);
