@@ -501,7 +501,18 @@ test('a call in the Home tab’s overlay: its gift picker is a named dialog, and
   await byTestId(caller, 'gift-sheet').waitFor({ state: 'detached' });
   await expectNoSeriousA11yViolations(caller, 'the overlay of a call');
 
-  await byTestId(caller, 'call-end').click();
+  // The feedback view covers the call: it takes the focus, its controls alone are in reach, and
+  // Escape still asks before ending.
+  await byTestId(caller, 'overlay-feedback').click();
+  await byTestId(caller, 'call-feedback').waitFor(visible);
+  await caller.waitForFunction(
+    () => document.activeElement?.closest('[data-testid="call-feedback"]') != null,
+    undefined,
+    { timeout: 3000 },
+  );
+  await expectTabHeldIn(caller, 'call-feedback', 10);
+  await caller.keyboard.press('Escape');
+  await answerAlert(caller, 'End Call?', 'Do you want to end the call?', 'Yes');
   await byTestId(callee, 'call-overlay').waitFor({ state: 'detached', timeout: 15000 });
   await caller.context().close();
   await callee.context().close();
