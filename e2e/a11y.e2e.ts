@@ -473,7 +473,7 @@ test('a user’s profile, the report and KYC sheets, and a room with its sheets 
   await listener.context().close();
 });
 
-test('a call in the Home tab’s overlay: its gift picker is a named dialog, and Space works its switches', async () => {
+test('a call in the Home tab’s overlay: its gift picker is a named dialog, Space works its switches, and its feedback view holds the keyboard', async () => {
   const callee = await signedIn(seeded('Vikram').mobile);
   const caller = await signedIn(seeded('Neha').mobile);
   await caller.getByRole('tab', { name: 'Buddies' }).click();
