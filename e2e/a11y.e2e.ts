@@ -482,7 +482,7 @@ test('a user’s profile, the report and KYC sheets, and a room with its sheets 
   await listener.context().close();
 });
 
-test('a call in the Home tab’s overlay: its gift picker is a named dialog, and Space works its switches', async () => {
+test('a call in the Home tab’s overlay: its gift picker is a named dialog, Space works its switches, and its feedback view holds the keyboard', async () => {
   const callee = await signedIn(seeded('Vikram').mobile);
   const caller = await signedIn(seeded('Neha').mobile);
   await caller.getByRole('tab', { name: 'Buddies' }).click();
@@ -515,7 +515,18 @@ test('a call in the Home tab’s overlay: its gift picker is a named dialog, and
   await byTestId(caller, 'gift-sheet').waitFor({ state: 'detached' });
   await expectNoSeriousA11yViolations(caller, 'the overlay of a call');
 
-  await byTestId(caller, 'call-end').click();
+  // The feedback view covers the call: it takes the focus, its controls alone are in reach, and
+  // Escape still asks before ending.
+  await byTestId(caller, 'overlay-feedback').click();
+  await byTestId(caller, 'call-feedback').waitFor(visible);
+  await caller.waitForFunction(
+    () => document.activeElement?.closest('[data-testid="call-feedback"]') != null,
+    undefined,
+    { timeout: 3000 },
+  );
+  await expectTabHeldIn(caller, 'call-feedback', 10);
+  await caller.keyboard.press('Escape');
+  await answerAlert(caller, 'End Call?', 'Do you want to end the call?', 'Yes');
   await byTestId(callee, 'call-overlay').waitFor({ state: 'detached', timeout: 15000 });
   await caller.context().close();
   await callee.context().close();

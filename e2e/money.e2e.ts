@@ -25,6 +25,26 @@ const text = async (page: AppPage, id: string) => (await byTestId(page, id).text
 const screenOf = (page: AppPage, route: string) =>
   page.locator(`[data-testid="route-${route}"] [data-testid="route-${route}"]`);
 
+/** Waits a little for the focus to land inside the element with this testID. */
+const takesFocus = (page: AppPage, id: string) =>
+  page.waitForFunction(
+    (testId) => document.activeElement?.closest(`[data-testid="${testId}"]`) != null,
+    id,
+    { timeout: 3000 },
+  );
+
+/** Tab walks `presses` stops and never leaves the element with this testID. */
+async function expectTabHeldIn(page: AppPage, id: string, presses: number) {
+  for (let i = 0; i < presses; i++) {
+    await page.keyboard.press('Tab');
+    const inside = await page.evaluate(
+      (testId) => document.activeElement?.closest(`[data-testid="${testId}"]`) != null,
+      id,
+    );
+    assert.ok(inside, `Tab ${i + 1} stays inside ${id}`);
+  }
+}
+
 async function openProfile(page: AppPage) {
   await byTestId(page, 'tab-Profile').click();
   await byTestId(page, 'profile-screen').waitFor(visible);
@@ -59,8 +79,33 @@ test('a caller buys the ₹99 plan with its coupon, a failed payment adds nothin
 
   await byTestId(page, 'plan-card-0').click();
   await waitForText(page, 'plan-sheet-price', '₹ 84.15');
+  // While the order is pending, the busy loader over the plan sheet takes Escape, as it takes
+  // the back key on a phone: the sheet stays.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/velmora/payments/create-order', async (route) => {
+    await held;
+    await route.continue();
+  });
   await byTestId(page, 'add-coin-now').click();
+  await byTestId(page, 'normal-loader').waitFor(visible);
+  await page.keyboard.press('Escape');
+  await assert.rejects(
+    byTestId(page, 'plan-sheet').waitFor({ state: 'detached', timeout: 1000 }),
+    'the plan sheet stays on Escape',
+  );
+  release();
+
+  // The checkout holds the keyboard over the shop, Escape included.
   await byTestId(page, 'test-checkout').waitFor(visible);
+  await takesFocus(page, 'test-checkout');
+  await expectTabHeldIn(page, 'test-checkout', 4);
+  await page.keyboard.press('Escape');
+  await assert.rejects(
+    byTestId(page, 'test-checkout').waitFor({ state: 'detached', timeout: 1000 }),
+    'the checkout stays on Escape',
+  );
+  assert.equal(await screenOf(page, 'CoinBuy').isVisible(), true);
   await shot(page, 'money-checkout');
   await byTestId(page, 'test-checkout-pay').click();
   await answerAlert(page, 'Success', 'Coins will be credited soon.');
@@ -89,8 +134,15 @@ test('a caller buys the ₹99 plan with its coupon, a failed payment adds nothin
   await byTestId(again, 'test-share-panel').waitFor(visible);
   assert.match(await text(again, 'test-share-file'), /^Invoice_Riya_[0-9a-f]{6}\.pdf$/);
   await shot(again, 'money-invoice');
-  await byTestId(again, 'test-share-close').click();
-  await byTestId(again, 'test-share-panel').waitFor({ state: 'detached' });
+  // The share panel holds the keyboard, and Escape closes it alone.
+  await takesFocus(again, 'test-share-panel');
+  await expectTabHeldIn(again, 'test-share-panel', 4);
+  await again.keyboard.press('Escape');
+  await byTestId(again, 'test-share-panel').waitFor({ state: 'detached', timeout: 3000 });
+  await assert.rejects(
+    screenOf(again, 'Transactions').waitFor({ state: 'detached', timeout: 1000 }),
+    'the screen under the panel stays',
+  );
   assert.deepEqual(again.problems(), []);
   await again.context().close();
 });

@@ -7,6 +7,7 @@ import { fixture } from '../server/fixture';
 import {
   answerAlert,
   byTestId,
+  seeded,
   setUpPreviewAndBrowser,
   signInAs,
   visible,
@@ -71,6 +72,48 @@ test('the Random audio sheet: "No Match" shows over "Connecting…" and closes w
 
   await expectAlertOnTop(page);
   await answerAlert(page, 'No Match', 'Could not find a match at this time.');
+  // The loader that had the focus is gone: the focus goes back into the sheet.
+  assert.equal(await focusedTestId(page), 'random-disconnect');
   await byTestId(page, 'random-disconnect').click();
   await byTestId(page, 'random-sheet').waitFor({ state: 'detached' });
+});
+
+test('a ring that arrives while an alert shows leaves the keyboard with the alert', async () => {
+  // Vikram waits online for video; Neha's random video match rings him.
+  const receiver = await signInAs(env.browser(), env.preview(), seeded('Vikram').mobile);
+  await byTestId(receiver, 'tab-Gangs').click();
+  await byTestId(receiver, 'gangs-banner').click();
+  await byTestId(receiver, 'apply-main-button').click();
+  await expectAlertOnTop(receiver);
+
+  const caller = await signInAs(env.browser(), env.preview(), seeded('Neha').mobile);
+  await caller.getByRole('tab', { name: 'Buddies' }).click();
+  await byTestId(caller, 'random-video').click();
+  // The ringing Modal is up and has taken its turn at the focus.
+  await receiver
+    .locator('[role="dialog"] [data-testid="overlay-accept"]')
+    .waitFor({ state: 'attached', timeout: 20000 });
+  await receiver.evaluate(() => new Promise((done) => setTimeout(done, 0)));
+  assert.equal(await focusedTestId(receiver), 'dialog-button-OK');
+  assert.ok(
+    await receiver.evaluate(
+      () => document.querySelector('[data-testid="overlay-accept"]')?.closest('[inert]') != null,
+    ),
+    'the ring is inert under the alert',
+  );
+
+  // Tab goes round the alert's one button, its backdrop no stop; Escape is the alert's (it is
+  // not cancelable); Enter answers it, and the ring is still there to answer.
+  for (const key of ['Tab', 'Shift+Tab', 'Escape']) {
+    await receiver.keyboard.press(key);
+    assert.equal(await focusedTestId(receiver), 'dialog-button-OK', `after ${key}`);
+  }
+  assert.equal(await byTestId(receiver, 'dialog-title').textContent(), 'Error');
+  await receiver.keyboard.press('Enter');
+  await byTestId(receiver, 'dialog').waitFor({ state: 'detached' });
+  await byTestId(receiver, 'overlay-video-incoming').waitFor(visible);
+  await byTestId(receiver, 'overlay-reject').click();
+  await byTestId(receiver, 'call-overlay').waitFor({ state: 'detached' });
+  await caller.context().close();
+  await receiver.context().close();
 });

@@ -801,6 +801,29 @@ describe('dialogs in the app', () => {
     expect(dialogsControl.alerts()).toHaveLength(1);
   });
 
+  it.each([
+    ['in the app', false],
+    ['on a phone', true],
+  ])('%s, tells "closed" only once the alert a button raised has closed too', (_, native) => {
+    const system = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const { dialogs: shown, control } = createDialogs({ native });
+    /** Presses the button with this text on the newest alert, wherever it is drawn. */
+    const press = (text: string) => {
+      if (!native) return control.press(text);
+      const buttons = system.mock.calls.at(-1)![2]!;
+      buttons.find((button) => button.text === text)!.onPress!();
+    };
+    const closed = jest.fn();
+    shown.onAlertsClosed(closed);
+    shown.alert('Error', 'Try again?', [
+      { text: 'Retry', onPress: () => shown.alert('Failed', 'Still no answer.') },
+    ]);
+    press('Retry');
+    expect(closed).not.toHaveBeenCalled();
+    press('OK');
+    expect(closed).toHaveBeenCalledTimes(1);
+  });
+
   it('shows a toast for 2500 ms and counts leaving the app', () => {
     jest.useFakeTimers();
     dialogs.toast('Saved');
@@ -882,7 +905,7 @@ describe('DialogHost', () => {
   });
 
   /** A focus that the test can read: which element had it, and every move of it. */
-  function fakeFocus(start: unknown) {
+  function fakeFocus(start: unknown, topLayer: unknown = null) {
     let current: unknown = start;
     const moves: unknown[] = [];
     const gone = new Set<unknown>();
@@ -893,6 +916,7 @@ describe('DialogHost', () => {
         moves.push(target);
       },
       canTake: (target) => target !== null && !gone.has(target),
+      fallback: () => topLayer,
     };
     return { focus, moves, gone, now: () => current };
   }
@@ -925,8 +949,9 @@ describe('DialogHost', () => {
       'no-hide-descendants',
     );
     expect(screen.getByTestId('dialog-content', hidden)).toHaveProp('aria-hidden', true);
-    // The backdrop is no control of its own.
+    // The backdrop is no control of its own, nor a Tab stop.
     expect(screen.getByTestId('dialog-backdrop', hidden)).toHaveProp('accessible', false);
+    expect(screen.getByTestId('dialog-backdrop', hidden)).toHaveProp('tabIndex', -1);
     // The focus is on the first button.
     expect(moves.map(testIdOf)).toEqual(['dialog-button-Cancel']);
 
@@ -953,6 +978,17 @@ describe('DialogHost', () => {
     expect(moves).toHaveLength(3);
   });
 
+  it('gives the focus to the layer on top when what had it closed under the alert', async () => {
+    const loader = { name: 'the busy loader' };
+    const sheetButton = { name: 'the sheet’s first control' };
+    const { focus, gone, now } = fakeFocus(loader, sheetButton);
+    await render(<DialogHostView control={dialogsControl} focus={focus} />);
+    await act(() => dialogs.alert('No Match'));
+    gone.add(loader);
+    await act(() => dialogsControl.press('OK'));
+    expect(now()).toBe(sheetButton);
+  });
+
   it('tells that the alerts closed once the content behind is drawn reachable, and only then', async () => {
     const { focus } = fakeFocus(null);
     await render(
@@ -972,6 +1008,31 @@ describe('DialogHost', () => {
       expect(seen).toEqual([]);
     });
     expect(seen).toEqual([undefined]);
+    stop();
+  });
+
+  it('an alert raised by another’s button: "closed" is told and the focus given back only after it', async () => {
+    const field = { name: 'the code box' };
+    const { focus, now } = fakeFocus(field);
+    await render(
+      <DialogHostView control={dialogsControl} focus={focus}>
+        <Text>Behind</Text>
+      </DialogHostView>,
+    );
+    const seen: unknown[] = [];
+    const stop = dialogs.onAlertsClosed(() => seen.push(dialogsControl.alerts().length));
+    await act(() =>
+      dialogs.alert('Error', undefined, [
+        { text: 'Retry', onPress: () => dialogs.alert('Failed') },
+      ]),
+    );
+    await fireEvent.press(screen.getByTestId('dialog-button-Retry'));
+    expect(screen.getByTestId('dialog-title')).toHaveTextContent('Failed');
+    expect(seen).toEqual([]);
+
+    await fireEvent.press(screen.getByTestId('dialog-button-OK'));
+    expect(seen).toEqual([0]);
+    expect(now()).toBe(field);
     stop();
   });
 

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { dialogs } from '@/platform/dialogs';
+import { backdrop } from '@/ui/a11y';
 import { Color } from '@/ui/StyleTokens';
 
 import type { GroupCallRecord, RoomUser } from './records';
@@ -88,7 +89,7 @@ export function AddCoHostModal({
       onRequestClose={onClose}
       aria-label="Co-host requests"
     >
-      <Pressable testID="cohost-backdrop" style={styles.backdrop} onPress={onClose} />
+      <Pressable testID="cohost-backdrop" {...backdrop} style={styles.backdrop} onPress={onClose} />
       <View testID="cohost-sheet" role="dialog" aria-label="Co-host requests" style={styles.sheet}>
         <View role="tablist" style={styles.tabs}>
           {tabButton('male', `Male (${male.length})`)}

@@ -227,4 +227,12 @@ describe('AddCoHostModal', () => {
     await fireEvent.press(screen.getByTestId('cohost-add-m1'));
     expect(onClose).not.toHaveBeenCalled();
   });
+
+  it('closes on a backdrop tap, the backdrop being no Tab stop', async () => {
+    const { onClose } = await openSheet([]);
+    const backdrop = screen.getByTestId('cohost-backdrop');
+    expect(backdrop).toHaveProp('tabIndex', -1);
+    await fireEvent.press(backdrop);
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
 });

@@ -4,13 +4,7 @@ import { useIsFocused } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isBrowser } from '@/platform/runtime';
-
-export const hiddenFromReach = {
-  importantForAccessibility: 'no-hide-descendants' as const,
-  'aria-hidden': true,
-  ...(isBrowser && { inert: true }),
-};
+import { hiddenFromReach } from './a11y';
 
 export function TabScene({ children }: { children: ReactNode }) {
   const focused = useIsFocused();

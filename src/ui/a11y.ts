@@ -1,5 +1,6 @@
 // Roles, names and states of choice controls, in the props that both React Native and
 // react-native-web read (react-native-web ignores `accessibilityState`).
+import { isBrowser } from '@/platform/runtime';
 
 /** A list of tiles of which one is chosen. */
 export const radioGroup = (label: string) => ({ role: 'radiogroup' as const, 'aria-label': label });
@@ -29,3 +30,13 @@ export const current = (chosen: boolean): object => ({ 'aria-current': chosen })
  * Escape, so the backdrop is neither a Tab stop nor a named control.
  */
 export const backdrop = { tabIndex: -1 } as const;
+
+/**
+ * Content kept drawn but covered (a tab behind another, the app behind an alert): out of the Tab
+ * order and out of reach of assistive technology.
+ */
+export const hiddenFromReach = {
+  importantForAccessibility: 'no-hide-descendants' as const,
+  'aria-hidden': true,
+  ...(isBrowser && { inert: true }),
+};

@@ -9,6 +9,9 @@ const open: HTMLElement[] = [];
 /** Layers of their own (Modals, alerts), whose focus is not the sheet's to take back. */
 const LAYERS_ABOVE = '[role="dialog"], [role="alertdialog"], [aria-modal="true"]';
 
+/** The Modal on top: react-native-web gives the dialog role to the one shown last only. */
+const SHOWN_MODAL = '[role="dialog"][aria-modal="true"]';
+
 export interface FocusTrapOptions {
   /** Asked on Escape: the sheet's close. */
   onEscape: () => void;
@@ -36,9 +39,13 @@ export function trapFocus(container: HTMLElement, options: FocusTrapOptions): ()
   const win = doc.defaultView ?? window;
   const opener = doc.activeElement;
   open.push(container);
-  // Answers the keys while it is the last sheet opened and nothing covers it (an open alert makes
-  // the page behind it inert).
-  const isTop = () => open[open.length - 1] === container && !container.closest('[inert]');
+  // Answers the keys while it is the last sheet opened and nothing covers it: an open alert makes
+  // the page behind it inert, and a Modal shown outside the sheet (a busy loader) is drawn over it
+  // and takes the keys, as it takes the back key on a phone.
+  const isTop = () =>
+    open[open.length - 1] === container &&
+    !container.closest('[inert]') &&
+    ![...doc.querySelectorAll(SHOWN_MODAL)].some((modal) => !modal.contains(container));
 
   const first = reachable(container)[0];
   (first ?? container).focus({ preventScroll: true });

@@ -98,15 +98,28 @@ describe('trapFocus', () => {
     window.removeEventListener('keyup', behind);
   });
 
-  it('leaves Escape and Tab to what covers the sheet', () => {
+  /** A Modal as react-native-web shows it: a layer of its own at the end of the page. */
+  function shownModal(parent: HTMLElement = document.body): HTMLElement {
+    const modal = document.createElement('div');
+    modal.setAttribute('role', 'dialog');
+    modal.setAttribute('aria-modal', 'true');
+    parent.appendChild(modal);
+    return modal;
+  }
+
+  it.each([
+    // What an open alert does to the page behind it.
+    ['an open alert', (page: HTMLElement) => page.setAttribute('inert', '')],
+    // A busy loader shown over the sheet: it takes the back key and Escape with it.
+    ['a Modal shown over it', () => void button('loader-box', shownModal())],
+  ])('leaves Escape and Tab to what covers the sheet: %s', (_, cover) => {
     const behind = jest.fn();
     window.addEventListener('keyup', behind);
     const onEscape = jest.fn();
     const page = document.createElement('div');
     document.body.appendChild(page);
     const release = trapFocus(sheet(['a', 'b'], page), { onEscape });
-    // What an open alert does to the page behind it.
-    page.setAttribute('inert', '');
+    cover(page);
     tab();
     tab();
     key('keyup', { key: 'Escape' }, document.activeElement!);
@@ -116,6 +129,14 @@ describe('trapFocus', () => {
     expect(focused()).not.toBe('b');
     release();
     window.removeEventListener('keyup', behind);
+  });
+
+  it('answers Escape inside the Modal it is drawn in', () => {
+    const onEscape = jest.fn();
+    const release = trapFocus(sheet(['a'], shownModal()), { onEscape });
+    key('keyup', { key: 'Escape' }, document.activeElement!);
+    expect(onEscape).toHaveBeenCalledTimes(1);
+    release();
   });
 });
 

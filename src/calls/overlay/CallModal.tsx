@@ -48,6 +48,8 @@ import { UseSocketIo } from '@/core/socket';
 import { dialogs } from '@/platform/dialogs';
 import { InCallManager } from '@/platform/incall';
 import { ChatModal } from '@/social/chat/ChatModal';
+import { hiddenFromReach } from '@/ui/a11y';
+import { useSheetFocus } from '@/ui/useSheetFocus';
 
 import { ChargeHeart, GIFT_SHOW_MS, NewStartAnimation } from './OverlayAnimations';
 import { isUserFriend } from './overlayApi';
@@ -538,6 +540,11 @@ function ActiveCall({
     });
   }, [askToEnd]);
 
+  // The feedback view is drawn in the overlay rather than in a Modal of its own: it holds the
+  // keyboard as a sheet does, and Escape still asks before ending.
+  const feedbackLayer = useRef<View>(null);
+  useSheetFocus(feedbackLayer, sheet === 'feedback', askToEnd);
+
   // A tap outside the question dismisses it without an answer.
   useEffect(() => dialogs.onAlertsClosed(() => (confirming.current = false)), []);
 
@@ -594,7 +601,10 @@ function ActiveCall({
       {...({ 'aria-label': DIALOG_NAMES[status] } as object)}
     >
       <ImageBackground testID="call-overlay" source={CALL_BACKGROUND} style={styles.screen}>
-        <View style={styles.screen}>{content}</View>
+        {/* What the feedback view covers is out of reach while it shows. */}
+        <View style={styles.screen} {...(sheet === 'feedback' ? hiddenFromReach : null)}>
+          {content}
+        </View>
         {status === 'onCall' ? (
           <>
             <ChargeHeart runs={heartRuns} />
@@ -621,7 +631,7 @@ function ActiveCall({
         <ChatModal visible receiver={receiver} onClose={closeSheet} />
       ) : null}
       {sheet === 'feedback' ? (
-        <View style={StyleSheet.absoluteFill}>
+        <View ref={feedbackLayer} tabIndex={-1} style={StyleSheet.absoluteFill}>
           <CallFeedbackModal
             user={{ ...publicParty(callee) }}
             onClose={closeSheet}

@@ -197,13 +197,17 @@ describe('audio output and mute, on the call holder’s engine', () => {
 });
 
 describe('side views', () => {
-  it('shows the feedback view over the call and the voice rating from the pill', async () => {
+  it('shows the feedback view over the call, covering its controls, and the voice rating from the pill', async () => {
     await open();
     await callAnswered('audioCall');
     await tap('overlay-feedback');
     expect(screen.getByTestId('call-feedback-name')).toHaveTextContent('Vikram');
+    // What the view covers is out of reach.
+    expect(screen.queryByTestId('overlay-mute')).toBeNull();
+    expect(screen.queryByTestId('overlay-feedback')).toBeNull();
     await tap('call-feedback-later');
     expect(screen.queryByTestId('call-feedback')).toBeNull();
+    expect(screen.getByTestId('overlay-mute')).toBeTruthy();
 
     await tap('overlay-time-pill');
     expect(screen.getByTestId('voice-rating')).toBeTruthy();

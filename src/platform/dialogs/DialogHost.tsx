@@ -1,5 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { backdrop, hiddenFromReach } from '@/ui/a11y';
 
 import { look } from '../look';
 import { SharePanel } from '../documents/SharePanel';
@@ -8,8 +10,6 @@ import type { DialogsHostControl } from './createDialogs';
 import { defaultFocus, type FocusAdapter } from './focus';
 import { dialogsControl } from './instance';
 import { TopLayer } from './TopLayer';
-
-const isWeb = Platform.OS === 'web';
 
 interface HostProps {
   control: DialogsHostControl;
@@ -35,12 +35,12 @@ export function DialogHostView({ control, children, focus = defaultFocus }: Host
   const wasOpen = useRef(false);
 
   // Noted when the first alert is asked for, before it is drawn over (and makes inert) what
-  // had the focus.
+  // had the focus. An alert raised by another's button keeps what the first one noted.
   useEffect(() => {
     let showing = control.state().alerts.length > 0;
     return control.subscribe(() => {
       const now = control.state().alerts.length > 0;
-      if (now && !showing) returnTo.current = focus.current();
+      if (now && !showing && returnTo.current === null) returnTo.current = focus.current();
       showing = now;
     });
   }, [control, focus]);
@@ -52,7 +52,8 @@ export function DialogHostView({ control, children, focus = defaultFocus }: Host
     if (!open && wasOpen.current) {
       const target = returnTo.current;
       returnTo.current = null;
-      if (focus.canTake(target)) focus.move(target);
+      const next = focus.canTake(target) ? target : focus.fallback();
+      if (next) focus.move(next);
     }
     wasOpen.current = open;
   }, [open, focus]);
@@ -67,18 +68,10 @@ export function DialogHostView({ control, children, focus = defaultFocus }: Host
     if (alertId !== undefined) focus.move(firstButton.current);
   }, [alertId, focus]);
 
-  const behind = open
-    ? {
-        importantForAccessibility: 'no-hide-descendants' as const,
-        'aria-hidden': true,
-        ...(isWeb && { inert: true }),
-      }
-    : {};
-
   return (
     <>
       {children !== undefined ? (
-        <View testID="dialog-content" style={styles.content} {...behind}>
+        <View testID="dialog-content" style={styles.content} {...(open ? hiddenFromReach : null)}>
           {children}
         </View>
       ) : null}
@@ -90,6 +83,7 @@ export function DialogHostView({ control, children, focus = defaultFocus }: Host
             <Pressable
               testID="dialog-backdrop"
               // Not a control of its own: the alert's buttons are.
+              {...backdrop}
               accessible={false}
               focusable={false}
               importantForAccessibility="no"

@@ -10,6 +10,16 @@ export type { TopLayerProps } from './TopLayer';
 /** Above react-native-web's sheets, which stack at 9999. */
 const BASE_Z_INDEX = 10000;
 
+const FOCUSABLE = 'a[href], button, input, select, textarea, [tabindex]';
+
+const tabStops = (root: HTMLElement) =>
+  [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
+    (element) =>
+      element.tabIndex >= 0 &&
+      !element.hasAttribute('disabled') &&
+      element.getClientRects().length > 0,
+  );
+
 export function TopLayer({ children, level, onEscape }: TopLayerProps) {
   const [node] = useState(() => {
     const element = document.createElement('div');
@@ -37,23 +47,47 @@ export function TopLayer({ children, level, onEscape }: TopLayerProps) {
   const modal = onEscape !== undefined;
 
   // Everything else on the page, open sheets included, is made inert while this layer is modal,
-  // so a sheet's own focus trap cannot pull the focus back under it.
+  // so a sheet's own focus trap cannot pull the focus back under it. So is whatever is added to
+  // the page meanwhile (a ringing call, a busy loader): it opens behind the alert.
   useLayoutEffect(() => {
     if (!modal) return undefined;
-    const madeInert = [...document.body.children].filter(
-      (element): element is HTMLElement =>
-        element !== node &&
-        element instanceof HTMLElement &&
-        !element.hasAttribute('inert') &&
-        element.dataset.topLayer === undefined,
-    );
-    for (const element of madeInert) element.setAttribute('inert', '');
+    const madeInert = new Set<HTMLElement>();
+    const makeInert = (element: Node) => {
+      if (
+        element === node ||
+        !(element instanceof HTMLElement) ||
+        element.hasAttribute('inert') ||
+        element.dataset.topLayer !== undefined
+      ) {
+        return;
+      }
+      element.setAttribute('inert', '');
+      madeInert.add(element);
+    };
+    for (const element of document.body.children) makeInert(element);
+
+    let lastFocused: HTMLElement | null = null;
+    const onFocusIn = (event: FocusEvent) => {
+      if (event.target instanceof HTMLElement) lastFocused = event.target;
+    };
+    node.addEventListener('focusin', onFocusIn);
+    const observer = new MutationObserver((records) => {
+      for (const record of records) record.addedNodes.forEach(makeInert);
+      // A layer's own focus trap may have taken the focus before it was made inert.
+      if (node.contains(document.activeElement)) return;
+      const target = lastFocused?.isConnected ? lastFocused : tabStops(node)[0];
+      target?.focus({ preventScroll: true });
+    });
+    observer.observe(document.body, { childList: true });
     return () => {
+      observer.disconnect();
+      node.removeEventListener('focusin', onFocusIn);
       for (const element of madeInert) element.removeAttribute('inert');
     };
   }, [modal, node]);
 
-  // Caught on the window before a sheet's own Escape handler on the document can close the sheet.
+  // Caught on the window before a sheet's own key handlers: Escape is this layer's, and Tab goes
+  // round its own controls.
   useLayoutEffect(() => {
     if (!modal) return undefined;
     const onKeyUp = (event: KeyboardEvent) => {
@@ -61,9 +95,22 @@ export function TopLayer({ children, level, onEscape }: TopLayerProps) {
       event.stopPropagation();
       escape.current?.();
     };
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Tab') return;
+      event.preventDefault();
+      const stops = tabStops(node);
+      if (stops.length === 0) return;
+      const at = stops.indexOf(document.activeElement as HTMLElement);
+      const next = event.shiftKey ? (at <= 0 ? stops.length : at) - 1 : (at + 1) % stops.length;
+      stops[next]!.focus({ preventScroll: true });
+    };
     window.addEventListener('keyup', onKeyUp, true);
-    return () => window.removeEventListener('keyup', onKeyUp, true);
-  }, [modal]);
+    window.addEventListener('keydown', onKeyDown, true);
+    return () => {
+      window.removeEventListener('keyup', onKeyUp, true);
+      window.removeEventListener('keydown', onKeyDown, true);
+    };
+  }, [modal, node]);
 
   return createPortal(children, node);
 }

@@ -58,6 +58,8 @@ export function createDialogs({ native }: DialogsOptions): {
   const changes = createListenerSet<[]>();
   const closings = createListenerSet<[]>();
   let hosts = 0;
+  // System alerts shown and not yet answered.
+  let nativeOpen = 0;
   // The last alert closed and the host has not yet drawn the screen behind it again.
   let closingPending = false;
 
@@ -66,25 +68,29 @@ export function createDialogs({ native }: DialogsOptions): {
     changes.emit();
   };
 
-  const close = (alertId: number) => {
-    const before = state.alerts.length;
-    update({ alerts: state.alerts.filter((alert) => alert.id !== alertId) });
-    if (before > 0 && state.alerts.length === 0) {
-      if (hosts > 0) closingPending = true;
-      else closings.emit();
-    }
-  };
-
+  // Told only once none is left open: a button that raises the next alert is no closing.
   const tellClosing = () => {
     if (!closingPending) return;
     closingPending = false;
-    closings.emit();
+    if (state.alerts.length === 0) closings.emit();
+  };
+
+  /** A mounted host tells it once it has drawn the change; without one it is told now. */
+  const settle = () => {
+    if (hosts === 0) tellClosing();
+  };
+
+  const close = (alertId: number) => {
+    const before = state.alerts.length;
+    update({ alerts: state.alerts.filter((alert) => alert.id !== alertId) });
+    if (before > 0 && state.alerts.length === 0) closingPending = true;
   };
 
   const press = (alert: AlertRequest, button: AlertButton) => {
     // Closed first, so a handler that raises a new alert sees it on top.
     close(alert.id);
     button.onPress?.();
+    settle();
   };
 
   const newest = () => state.alerts[state.alerts.length - 1];
@@ -92,8 +98,16 @@ export function createDialogs({ native }: DialogsOptions): {
   const dialogs: Dialogs = {
     alert(title, message, buttons, options) {
       if (native) {
-        // The system alert tells nobody that it closed; its buttons and dismissal do.
-        const closed = () => closings.emit();
+        // The system alert tells nobody that it closed; its buttons and dismissal do, once
+        // whatever they raised has closed too.
+        nativeOpen += 1;
+        let done = false;
+        const closed = () => {
+          if (done) return;
+          done = true;
+          nativeOpen -= 1;
+          if (nativeOpen === 0) closings.emit();
+        };
         const withClosing = (buttons && buttons.length > 0 ? buttons : [OK_BUTTON]).map(
           (button) => ({
             ...button,
@@ -171,7 +185,9 @@ export function createDialogs({ native }: DialogsOptions): {
     },
     dismiss() {
       const alert = newest();
-      if (alert?.cancelable) close(alert.id);
+      if (!alert?.cancelable) return;
+      close(alert.id);
+      settle();
     },
     toasts: () => state.toasts.map((toast) => toast.message),
     toastHistory: () => [...history],
@@ -208,6 +224,7 @@ export function createDialogs({ native }: DialogsOptions): {
       exitCount = 0;
       backHandlers = [];
       closingPending = false;
+      nativeOpen = 0;
       state = { alerts: [], toasts: [], exited: false };
     },
   };

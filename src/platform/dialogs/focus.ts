@@ -12,18 +12,45 @@ export interface FocusAdapter {
   move(target: unknown): void;
   /** Whether an element that had the focus can take it back (still shown). */
   canTake(target: unknown): boolean;
+  /**
+   * Where the focus goes when what had it is gone (a loader that closed under the alert): the
+   * first control of the Modal shown on top, if one is open.
+   */
+  fallback(): unknown;
 }
 
 const asElement = (target: unknown): HTMLElement | null =>
   target && typeof (target as HTMLElement).focus === 'function' ? (target as HTMLElement) : null;
 
+const canTakeFocus = (target: unknown) => {
+  const element = asElement(target);
+  if (!element || !element.isConnected || element === document.body) return false;
+  return element.getClientRects().length > 0 && !element.closest('[inert]');
+};
+
+// Every Modal react-native-web shows (it marks the one on top a dialog; the page's own helper
+// keeps a mark on the others), last drawn last.
+const MODALS = '[role="dialog"][aria-modal="true"], [data-modal-layer]';
+const CONTROLS = 'a[href], button, input, select, textarea, [tabindex]';
+
 const browserFocus: FocusAdapter = {
   current: () => (typeof document === 'undefined' ? null : document.activeElement),
   move: (target) => asElement(target)?.focus({ preventScroll: true }),
-  canTake: (target) => {
-    const element = asElement(target);
-    if (!element || !element.isConnected || element === document.body) return false;
-    return element.getClientRects().length > 0 && !element.closest('[inert]');
+  canTake: canTakeFocus,
+  fallback: () => {
+    const modals = [...document.querySelectorAll(MODALS)].filter(
+      (modal) => !modal.closest('[inert]'),
+    );
+    const top = modals[modals.length - 1];
+    if (!top) return null;
+    return (
+      [...top.querySelectorAll<HTMLElement>(CONTROLS)].find(
+        (element) =>
+          element.tabIndex >= 0 &&
+          canTakeFocus(element) &&
+          !element.closest('[aria-hidden="true"]'),
+      ) ?? null
+    );
   },
 };
 
@@ -34,6 +61,7 @@ const screenReaderFocus: FocusAdapter = {
     if (handle) AccessibilityInfo.setAccessibilityFocus(handle);
   },
   canTake: (target) => target !== null && target !== undefined,
+  fallback: () => null,
 };
 
 export const defaultFocus: FocusAdapter = isBrowser ? browserFocus : screenReaderFocus;

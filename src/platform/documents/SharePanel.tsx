@@ -1,15 +1,25 @@
-import { useSyncExternalStore } from 'react';
+import { useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useSheetFocus } from '@/ui/useSheetFocus';
 
 import { look } from '../look';
 import { documentsControl } from './standInDocuments';
 
 /** Stands in for the system share sheet: the file's name, "Open" (shared) and "Close". */
+const finish = (outcome: 'shared' | 'closed') => {
+  if (documentsControl.shareSheet()) documentsControl.finishShare(outcome);
+};
+// The back key closes the system sheet without sharing.
+const close = () => finish('closed');
+
 export function SharePanel() {
   const sheet = useSyncExternalStore(documentsControl.subscribe, documentsControl.shareSheet);
+  const cover = useRef<View>(null);
+  useSheetFocus(cover, sheet !== null, close);
   if (!sheet) return null;
   return (
-    <View style={styles.cover} testID="test-share-panel">
+    <View ref={cover} tabIndex={-1} style={styles.cover} testID="test-share-panel">
       <View style={styles.panel} role="dialog" aria-label={sheet.title}>
         <Text style={styles.title}>{sheet.title}</Text>
         <Text testID="test-share-file" style={styles.file}>
@@ -19,17 +29,12 @@ export function SharePanel() {
           <Pressable
             testID="test-share-open"
             role="button"
-            onPress={() => documentsControl.shareSheet() && documentsControl.finishShare('shared')}
+            onPress={() => finish('shared')}
             style={[styles.button, styles.open]}
           >
             <Text style={styles.openText}>Open</Text>
           </Pressable>
-          <Pressable
-            testID="test-share-close"
-            role="button"
-            onPress={() => documentsControl.shareSheet() && documentsControl.finishShare('closed')}
-            style={styles.button}
-          >
+          <Pressable testID="test-share-close" role="button" onPress={close} style={styles.button}>
             <Text style={styles.closeText}>Close</Text>
           </Pressable>
         </View>

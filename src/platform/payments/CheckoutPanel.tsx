@@ -1,6 +1,8 @@
 import { useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useSheetFocus } from '@/ui/useSheetFocus';
+
 import { look } from '../look';
 import { inAppRuntime } from '../runtime';
 import { tellGatewayDouble } from './gatewayDouble';
@@ -16,9 +18,15 @@ export function CheckoutPanel() {
   return inAppRuntime ? <TestCheckout /> : null;
 }
 
+// The gateway's screen is in front of the app: it holds the keyboard, and the back key does not
+// reach the screen under it.
+const holdBackKey = () => {};
+
 function TestCheckout() {
   const checkout = useSyncExternalStore(subscribeCheckout, paymentsControl.openCheckout);
   const settling = useRef<unknown>(null);
+  const cover = useRef<View>(null);
+  useSheetFocus(cover, checkout !== null, holdBackKey);
   if (!checkout) return null;
 
   const { theme, session } = checkout;
@@ -33,8 +41,8 @@ function TestCheckout() {
   };
 
   return (
-    <View style={styles.cover} testID="test-checkout">
-      <View style={styles.panel}>
+    <View ref={cover} tabIndex={-1} style={styles.cover} testID="test-checkout">
+      <View style={styles.panel} role="dialog" aria-label="Test checkout">
         <View style={[styles.bar, { backgroundColor: theme.navigationBarBackgroundColor }]}>
           <Text style={[styles.title, { color: theme.navigationBarTextColor }]}>Test checkout</Text>
         </View>
