@@ -47,7 +47,11 @@ function defaultTransport(): ChannelTransport {
 
 const hub = new ChannelHub(defaultTransport);
 
-/** Every call makes a new engine of its own. */
+/**
+ * An engine for one call or room. The stand-in makes one of its own each time; on a phone the SDK
+ * has a single engine, so the newest one holds it and an older one's later calls no longer reach
+ * it (its leave and release do nothing, anything else throws).
+ */
 export function createAgoraRtcEngine(): IRtcEngine {
   return phone ? phone.createEngine() : new StandInEngine(hub);
 }
