@@ -49,7 +49,7 @@ const hub = new ChannelHub(defaultTransport);
 /**
  * An engine for one call or room. The stand-in makes one of its own each time; on a phone the SDK
  * has a single engine, so the newest one holds it and an older one's later calls no longer reach
- * it (its leave and release do nothing, anything else throws).
+ * it (its clean-up calls do nothing, anything else throws).
  */
 export function createAgoraRtcEngine(): IRtcEngine {
   return phone?.phoneEngine?.createEngine() ?? new StandInEngine(hub);
