@@ -40,6 +40,9 @@ export function serverBaseFor(env: Env): string {
   );
 }
 
+/** The UPI apps the payment gateway's SDK opens from its checkout. */
+export const UPI_APP_SCHEMES = ['phonepe', 'tez', 'paytm', 'bhim'] as const;
+
 const MICROPHONE_USE = 'Velmora uses the microphone for voice and video calls and voice rooms.';
 const CAMERA_USE = 'Velmora uses the camera for video calls.';
 
@@ -80,6 +83,9 @@ export function configFor(env: Env): ExpoConfig {
       infoPlist: {
         // Calls keep their sound and push messages arrive while the app is in the background.
         UIBackgroundModes: ['audio', 'voip', 'remote-notification'],
+        // The checkout hands a UPI payment to the payer's UPI app; iOS opens only the apps whose
+        // schemes are declared here (the gateway SDK's own list).
+        LSApplicationQueriesSchemes: [...UPI_APP_SCHEMES],
       },
     },
     web: { bundler: 'metro', output: 'single', name: 'Velmora' },

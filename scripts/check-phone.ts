@@ -1,17 +1,18 @@
 // Proves the phone build holds together without a phone SDK or a device: the android and ios
-// bundles compile with every phone library in them, and a prebuilt native project (made in a
-// throwaway copy from the pinned project template) declares what calls, notifications and push
-// need. Usage: npm run check:phone
+// bundles compile with every phone library in them, and a prebuilt native project (made from the
+// pinned project template) declares what calls, notifications, push and the checkout need. All of
+// it runs in a throwaway copy under the system's temporary folder, so the project folder is left
+// as it was (the tools write their logs and caches next to the project they build).
+// Usage: npm run check:phone
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { checkAndroid, checkIos } from './nativeProjectCheck';
+import { checkAndroid, checkIos, gatewayUpiSchemes } from './nativeProjectCheck';
 
 const ROOT = path.resolve(__dirname, '..');
 const TEMPLATE = 'expo-template-bare-minimum@56.0.9';
-const TEMPLATE_CACHE = path.join(ROOT, 'node_modules', '.cache', 'velmora-phone');
 
 // Stand-ins for the build's own Firebase project files: enough for prebuild, no real project.
 const PLACEHOLDER_GOOGLE_SERVICES = {
@@ -117,15 +118,10 @@ function bundleSizes(exportDir: string): string[] {
   return lines;
 }
 
-/** The pinned template, packed once into a cache folder outside the repository's files. */
-function template(): string {
-  fs.mkdirSync(TEMPLATE_CACHE, { recursive: true });
-  const name = `${TEMPLATE.replace('@', '-')}.tgz`;
-  const packed = path.join(TEMPLATE_CACHE, name);
-  if (!fs.existsSync(packed)) {
-    run('npm', ['pack', TEMPLATE, '--pack-destination', TEMPLATE_CACHE, '--silent'], ROOT);
-  }
-  return packed;
+/** The pinned template, packed into `dir` (npm's own cache keeps it after the first fetch). */
+function template(dir: string): string {
+  run('npm', ['pack', TEMPLATE, '--pack-destination', dir, '--silent'], ROOT);
+  return path.join(dir, `${TEMPLATE.replace('@', '-')}.tgz`);
 }
 
 /** The repository's own files (committed or not, ignored ones left out), node_modules linked. */
@@ -148,6 +144,9 @@ function throwawayCopy(target: string): void {
 function main(): void {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-phone-'));
   try {
+    const project = path.join(work, 'project');
+    throwawayCopy(project);
+
     const exportDir = path.join(work, 'export');
     timed('Exporting the android and ios bundles', () =>
       run(
@@ -163,7 +162,7 @@ function main(): void {
           '--output-dir',
           exportDir,
         ],
-        ROOT,
+        project,
       ),
     );
     console.log(bundleSizes(exportDir).join('\n'));
@@ -174,10 +173,8 @@ function main(): void {
       return;
     }
 
-    const project = path.join(work, 'project');
-    const packedTemplate = timed('Packing the project template', template);
-    timed('Prebuilding the native projects in a throwaway copy', () => {
-      throwawayCopy(project);
+    const packedTemplate = timed('Packing the project template', () => template(work));
+    timed('Prebuilding the native projects', () =>
       run(
         'npx',
         [
@@ -191,19 +188,21 @@ function main(): void {
           packedTemplate,
         ],
         project,
-      );
-    });
+      ),
+    );
 
     const problems = [
       ...checkAndroid(path.join(project, 'android')),
-      ...checkIos(path.join(project, 'ios'), 'Velmora'),
+      ...checkIos(path.join(project, 'ios'), 'Velmora', gatewayUpiSchemes(ROOT)),
     ];
     if (problems.length > 0) {
       console.error(`The native projects are not fit for a phone:\n  ${problems.join('\n  ')}`);
       process.exitCode = 1;
       return;
     }
-    console.log('The native projects declare every permission, service and mode the app needs.');
+    console.log(
+      'The native projects declare every permission, service, mode and scheme the app needs.',
+    );
   } finally {
     fs.rmSync(work, { recursive: true, force: true });
   }

@@ -2,7 +2,16 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { ANDROID_PERMISSIONS, checkAndroid, checkIos } from './nativeProjectCheck';
+import { configFor } from '../app.config';
+
+import {
+  ANDROID_PERMISSIONS,
+  checkAndroid,
+  checkIos,
+  gatewayUpiSchemes,
+} from './nativeProjectCheck';
+
+const UPI = ['phonepe', 'tez', 'paytm', 'bhim'];
 
 let root: string;
 beforeEach(() => {
@@ -33,15 +42,18 @@ const android = (permissions: string[], serviceTypes: string, properties = 'herm
     'android/gradle.properties': properties,
   });
 
-const plist = (modes: string[]) => `<plist><dict>
+const strings = (values: string[]) => values.map((value) => `<string>${value}</string>`).join('');
+
+const plist = (modes: string[], schemes: string[]) => `<plist><dict>
   <key>NSCameraUsageDescription</key><string>For video calls.</string>
   <key>NSMicrophoneUsageDescription</key><string>For calls.</string>
-  <key>UIBackgroundModes</key><array>${modes.map((m) => `<string>${m}</string>`).join('')}</array>
+  <key>LSApplicationQueriesSchemes</key><array>${strings(schemes)}</array>
+  <key>UIBackgroundModes</key><array>${strings(modes)}</array>
 </dict></plist>`;
 
-const ios = (modes: string[], podProperties = '{}') =>
+const ios = (modes: string[], podProperties = '{}', schemes = UPI) =>
   write({
-    'ios/Velmora/Info.plist': plist(modes),
+    'ios/Velmora/Info.plist': plist(modes, schemes),
     'ios/Velmora/AppDelegate.swift': 'FirebaseApp.configure()',
     'ios/Velmora/GoogleService-Info.plist': '<plist/>',
     'ios/Podfile.properties.json': podProperties,
@@ -53,7 +65,7 @@ describe('the prebuilt native projects', () => {
     ios(['audio', 'voip', 'remote-notification']);
 
     expect(checkAndroid(path.join(root, 'android'))).toEqual([]);
-    expect(checkIos(path.join(root, 'ios'), 'Velmora')).toEqual([]);
+    expect(checkIos(path.join(root, 'ios'), 'Velmora', UPI)).toEqual([]);
   });
 
   it('name each missing permission and foreground-service type, and Hermes V1 turned on', () => {
@@ -70,12 +82,31 @@ describe('the prebuilt native projects', () => {
     ]);
   });
 
-  it('name a missing background mode and Hermes V1 turned on for iOS', () => {
-    ios(['audio', 'remote-notification'], '{"expo.useHermesV1":"true"}');
+  it('name a missing background mode, UPI app scheme and Hermes V1 turned on for iOS', () => {
+    ios(['audio', 'remote-notification'], '{"expo.useHermesV1":"true"}', ['phonepe', 'paytm']);
 
-    expect(checkIos(path.join(root, 'ios'), 'Velmora')).toEqual([
+    expect(checkIos(path.join(root, 'ios'), 'Velmora', UPI)).toEqual([
       'ios: background mode voip is missing',
+      'ios: LSApplicationQueriesSchemes lacks the UPI app scheme tez',
+      'ios: LSApplicationQueriesSchemes lacks the UPI app scheme bhim',
       'ios: Hermes V1 is turned on (expo.useHermesV1)',
     ]);
+  });
+});
+
+describe("the payment gateway SDK's UPI apps", () => {
+  it('are read from the installed SDK, and the app declares each of them for iOS', () => {
+    const schemes = gatewayUpiSchemes(path.resolve(__dirname, '..'));
+
+    expect(schemes).toEqual(UPI);
+    expect(configFor({}).ios?.infoPlist?.LSApplicationQueriesSchemes).toEqual(schemes);
+  });
+
+  it('stop the check when the SDK no longer names them', () => {
+    write({ 'node_modules/react-native-cashfree-pg-sdk/README.md': '# Set-up\n' });
+
+    expect(() => gatewayUpiSchemes(root)).toThrow(
+      'no longer lists the LSApplicationQueriesSchemes',
+    );
   });
 });

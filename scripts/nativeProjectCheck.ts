@@ -20,7 +20,6 @@ export const FOREGROUND_SERVICE = 'app.notifee.core.ForegroundService';
 export const FOREGROUND_SERVICE_TYPES = ['microphone', 'camera', 'mediaPlayback'];
 export const BACKGROUND_MODES = ['audio', 'voip', 'remote-notification'];
 export const USAGE_TEXTS = ['NSMicrophoneUsageDescription', 'NSCameraUsageDescription'];
-
 const read = (file: string): string | null =>
   fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : null;
 
@@ -46,6 +45,21 @@ function plistArray(plist: string, key: string): string[] | null {
 
 function plistString(plist: string, key: string): string | null {
   return new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`).exec(plist)?.[1] ?? null;
+}
+
+const GATEWAY_README = 'node_modules/react-native-cashfree-pg-sdk/README.md';
+
+/**
+ * The UPI apps' schemes the installed payment gateway SDK asks the iOS app to declare, read from
+ * its own README, so an SDK that adds an app is noticed here.
+ */
+export function gatewayUpiSchemes(projectRoot: string): string[] {
+  const readme = read(path.join(projectRoot, GATEWAY_README)) ?? '';
+  const schemes = plistArray(readme, 'LSApplicationQueriesSchemes') ?? [];
+  if (schemes.length === 0) {
+    throw new Error(`${GATEWAY_README} no longer lists the LSApplicationQueriesSchemes it needs`);
+  }
+  return schemes;
 }
 
 export function checkAndroid(androidDir: string): string[] {
@@ -88,7 +102,7 @@ export function checkAndroid(androidDir: string): string[] {
   return problems;
 }
 
-export function checkIos(iosDir: string, projectName: string): string[] {
+export function checkIos(iosDir: string, projectName: string, upiSchemes: string[]): string[] {
   const problems: string[] = [];
   const plist = read(path.join(iosDir, projectName, 'Info.plist'));
   if (plist === null) return ['ios: no Info.plist was generated'];
@@ -99,6 +113,12 @@ export function checkIos(iosDir: string, projectName: string): string[] {
   }
   for (const key of USAGE_TEXTS) {
     if (!plistString(plist, key)?.trim()) problems.push(`ios: ${key} has no usage text`);
+  }
+  const queried = plistArray(plist, 'LSApplicationQueriesSchemes') ?? [];
+  for (const scheme of upiSchemes) {
+    if (!queried.includes(scheme)) {
+      problems.push(`ios: LSApplicationQueriesSchemes lacks the UPI app scheme ${scheme}`);
+    }
   }
 
   const delegate =

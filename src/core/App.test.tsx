@@ -123,6 +123,27 @@ describe('the notification gate', () => {
   });
 });
 
+describe('a start in the background', () => {
+  it('renders nothing and starts nothing when the system starts the app headless', async () => {
+    notificationsControl.setStatus(AuthorizationStatus.NOT_DETERMINED);
+    await render(<App isHeadless />);
+    await settle();
+    await act(() => pushControl.deliverForeground({ messageId: 'm1', data: { kind: 'call' } }));
+
+    expect(screen.toJSON()).toBeNull();
+    expect(notificationsControl.promptCount()).toBe(0);
+    expect(dialogsControl.alerts()).toEqual([]);
+    expect(console.log).not.toHaveBeenCalled();
+  });
+
+  it('mounts as usual when the start is not headless', async () => {
+    await render(<App isHeadless={false} />);
+    await settle();
+
+    expect(screen.getByTestId('welcome')).toBeTruthy();
+  });
+});
+
 describe('push messages and notification events', () => {
   it('a message in front shows "A new notification!" with the message as JSON, secrets left out', async () => {
     await start();

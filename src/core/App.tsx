@@ -1,4 +1,5 @@
-// The root component: nothing of the app mounts until notifications are allowed.
+// The root component: nothing of the app mounts until notifications are allowed, nor at all when
+// the system starts it in the background for a push message.
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
@@ -47,7 +48,20 @@ export function AppProviders({ children }: { children: ReactNode }) {
   );
 }
 
-export default function App() {
+/** What the system hands the root component at start. */
+export interface AppProps {
+  /**
+   * On iOS a background push message starts the app without a screen to show and says so here;
+   * the message handler registered by the entry file does the work, so nothing mounts.
+   */
+  isHeadless?: boolean;
+}
+
+export default function App({ isHeadless }: AppProps) {
+  return isHeadless ? null : <VelmoraApp />;
+}
+
+function VelmoraApp() {
   const [granted, setGranted] = useState(false);
   // Fonts load beside the gate; text shows in the system face until they arrive.
   useAppFonts();

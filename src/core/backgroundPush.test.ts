@@ -1,3 +1,7 @@
+import { render, screen } from '@testing-library/react-native';
+import { registerRootComponent } from 'expo';
+import { createElement } from 'react';
+
 import { pushControl } from '@/platform/push';
 
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
@@ -18,4 +22,15 @@ it('a push message that wakes the app before the root component mounts reaches i
     messageId: 'm-1',
     data: { kind: 'call' },
   });
+});
+
+it('a push message that starts the app headless mounts no screen', async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the entry's load is the subject
+  require('../../index');
+  const Root = jest.mocked(registerRootComponent).mock.calls[0]![0];
+
+  await render(createElement(Root, { isHeadless: true }));
+
+  expect(screen.toJSON()).toBeNull();
 });

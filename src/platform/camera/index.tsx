@@ -3,7 +3,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { inAppRuntime } from '../runtime';
+import { phoneBinding } from '../phoneBinding';
 
 import type {
   CameraControl,
@@ -52,13 +52,12 @@ const standInCamera: CameraFacility = {
 };
 
 // The module with the phone SDK is never loaded in a browser or Jest.
-function phoneBinding(): CameraFacility | null {
-  if (inAppRuntime) return null;
+const phone = phoneBinding(
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only on a phone
-  return (require('./phone') as typeof import('./phone')).phoneCamera;
-}
+  (): typeof import('./phone') => require('./phone'),
+);
 
-export const camera: CameraFacility = phoneBinding() ?? standInCamera;
+export const camera: CameraFacility = phone?.phoneCamera ?? standInCamera;
 
 export const cameraControl: CameraControl = {
   setDevices(list) {

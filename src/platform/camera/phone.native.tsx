@@ -1,5 +1,6 @@
-// On a phone: expo-camera. It lists no devices, so a phone with a camera offers the back and the
-// front one; the preview shows the live picture of the one asked for, capture stays off.
+// On a phone: expo-camera. It lists no devices (its availability check exists only in a browser
+// and throws on a phone), so the phone offers its back and front camera; one that is missing or in
+// use shows as the preview's mount error. The preview shows the live picture, capture stays off.
 import { Camera, CameraView, type CameraMountError } from 'expo-camera';
 
 import type {
@@ -35,7 +36,6 @@ function PhonePreview({ device, isActive, onError, style, testID }: CameraPrevie
 
 export const phoneCamera: CameraFacility | null = {
   requestPermission: async () => asStatus((await Camera.requestCameraPermissionsAsync()).status),
-  getAvailableCameraDevices: async () =>
-    (await CameraView.isAvailableAsync()) ? PHONE_CAMERAS.map((device) => ({ ...device })) : [],
+  getAvailableCameraDevices: async () => PHONE_CAMERAS.map((device) => ({ ...device })),
   Preview: PhonePreview,
 };

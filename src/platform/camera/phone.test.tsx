@@ -1,23 +1,14 @@
 import { render, screen } from '@testing-library/react-native';
-import { Camera, CameraView } from 'expo-camera';
+import { CameraView } from 'expo-camera';
+import CameraManager from 'expo-camera/build/ExpoCameraManager';
 
 import { phoneCamera } from './phone.native';
 
-jest.mock('expo-camera', () => {
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  const MockCameraView = Object.assign((props: object) => <View {...props} />, {
-    isAvailableAsync: jest.fn(),
-  });
-  return {
-    Camera: { requestCameraPermissionsAsync: jest.fn() },
-    CameraView: MockCameraView,
-  };
-});
-
+// expo-camera's own JavaScript runs; only its native module answers, as on a phone, where the
+// browser-only availability check does not exist.
 const facility = phoneCamera!;
-const isAvailable = jest.mocked(CameraView.isAvailableAsync);
 
-afterEach(() => jest.clearAllMocks());
+afterEach(() => jest.restoreAllMocks());
 
 describe('camera on a phone', () => {
   it.each([
@@ -25,19 +16,20 @@ describe('camera on a phone', () => {
     ['denied', 'denied'],
     ['undetermined', 'not-determined'],
   ])('maps the permission answer %p to %p', async (status, expected) => {
-    jest.mocked(Camera.requestCameraPermissionsAsync).mockResolvedValue({ status } as never);
+    jest
+      .spyOn(CameraManager, 'requestCameraPermissionsAsync')
+      .mockResolvedValue({ status, granted: status === 'granted' } as never);
 
     await expect(facility.requestPermission()).resolves.toBe(expected);
   });
 
-  it('offers the back and the front camera only where the phone has one', async () => {
-    isAvailable.mockResolvedValueOnce(true).mockResolvedValueOnce(false);
+  it('offers the back and the front camera without the browser-only availability check', async () => {
+    await expect(CameraView.isAvailableAsync()).rejects.toThrow('isAvailableAsync');
 
     await expect(facility.getAvailableCameraDevices()).resolves.toEqual([
       { id: 'back', position: 'back' },
       { id: 'front', position: 'front' },
     ]);
-    await expect(facility.getAvailableCameraDevices()).resolves.toEqual([]);
   });
 
   it('previews the chosen camera while active and reports a mount failure as an error', async () => {
@@ -52,7 +44,8 @@ describe('camera on a phone', () => {
     const view = screen.getByTestId('camera-preview-front');
 
     expect(view.props).toMatchObject({ facing: 'front', active: false, animateShutter: false });
-    view.props.onMountError({ message: 'Camera is in use' });
+    // A camera the phone lacks, or one in use, fails to mount.
+    view.props.onMountError({ nativeEvent: { message: 'Camera is in use' } });
     expect(onError).toHaveBeenCalledWith(new Error('Camera is in use'));
   });
 

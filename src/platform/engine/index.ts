@@ -1,4 +1,5 @@
-import { inAppRuntime, isBrowser } from '../runtime';
+import { phoneBinding } from '../phoneBinding';
+import { isBrowser } from '../runtime';
 import { platformSettings } from '../setup';
 import { deferredSocket } from './deferredSocket';
 import { ChannelHub } from './hub';
@@ -13,15 +14,13 @@ import type { EngineControl, IRtcEngine, RtcSurfaceViewComponent } from './types
 export * from './types';
 
 // On a phone the real engine; the module with its SDK is never loaded in a browser or Jest.
-function phoneBinding() {
-  if (inAppRuntime) return null;
+const phone = phoneBinding(
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only on a phone
-  return (require('./phone') as typeof import('./phone')).phoneEngine;
-}
+  (): typeof import('./phone') => require('./phone'),
+);
 
-const phone = phoneBinding();
-
-export const RtcSurfaceView: RtcSurfaceViewComponent = phone?.SurfaceView ?? StandInSurfaceView;
+export const RtcSurfaceView: RtcSurfaceViewComponent =
+  phone?.phoneEngine?.SurfaceView ?? StandInSurfaceView;
 
 // Browser tabs share channels through the stand-in server; Jest and a device keep them in memory.
 function defaultTransport(): ChannelTransport {
@@ -47,9 +46,13 @@ function defaultTransport(): ChannelTransport {
 
 const hub = new ChannelHub(defaultTransport);
 
-/** Every call makes a new engine of its own. */
+/**
+ * An engine for one call or room. The stand-in makes one of its own each time; on a phone the SDK
+ * has a single engine, so the newest one holds it and an older one's later calls no longer reach
+ * it (its clean-up calls do nothing, anything else throws).
+ */
 export function createAgoraRtcEngine(): IRtcEngine {
-  return phone ? phone.createEngine() : new StandInEngine(hub);
+  return phone?.phoneEngine?.createEngine() ?? new StandInEngine(hub);
 }
 
 function checkUid(uid: number): void {

@@ -1,6 +1,7 @@
 // On a phone: react-native-agora. Its engine already speaks the app's interface; this wrapper
-// only maps the types, refuses to start without a real application id, and keeps each app handler
-// paired with the one registered with the engine so that removing it removes exactly that one.
+// only maps the types, refuses to start without a real application id, keeps each app handler
+// paired with the one registered with the engine so that removing it removes exactly that one, and
+// lets one wrapper at a time hold the engine, which the SDK shares between all its callers.
 import {
   createAgoraRtcEngine as createVendorEngine,
   RtcSurfaceView as VendorSurfaceView,
@@ -79,15 +80,39 @@ function vendorHandler(handler: IRtcEngineEventHandler): VendorHandler {
   };
 }
 
+/** The wrapper holding the SDK's one engine now, if any. */
+let holder: PhoneEngine | null = null;
+
 export class PhoneEngine implements IRtcEngine {
-  private released = false;
+  private state: 'holding' | 'handed-over' | 'released' = 'holding';
   private readonly handlers = new Map<IRtcEngineEventHandler, VendorHandler>();
 
   constructor(private readonly vendor: VendorEngine) {}
 
   private live(method: string): VendorEngine {
-    if (this.released) throw new Error(`${method}: the engine has been released`);
+    if (this.state === 'released') throw new Error(`${method}: the engine has been released`);
+    if (this.state === 'handed-over') {
+      throw new Error(`${method}: the engine was handed over to a newer one`);
+    }
     return this.vendor;
+  }
+
+  /** Drops this wrapper's handlers and releases the shared engine. */
+  private letGo(): void {
+    for (const wrapped of this.handlers.values()) this.vendor.unregisterEventHandler(wrapped);
+    this.handlers.clear();
+    this.vendor.release();
+    if (holder === this) holder = null;
+  }
+
+  /**
+   * A newer wrapper takes the engine: this one lets it go now, as its own release would, so that
+   * its late leave or release (a room or call still closing) cannot end the newer one's channel.
+   */
+  handOver(): void {
+    if (this.state !== 'holding') return;
+    this.letGo();
+    this.state = 'handed-over';
   }
 
   initialize({ appId, channelProfile }: RtcEngineContext): number {
@@ -121,6 +146,8 @@ export class PhoneEngine implements IRtcEngine {
   }
 
   unregisterEventHandler(handler: IRtcEngineEventHandler): boolean {
+    // Its handlers went with the engine.
+    if (this.state === 'handed-over') return false;
     const engine = this.live('unregisterEventHandler');
     const wrapped = this.handlers.get(handler);
     if (!wrapped) return false;
@@ -137,6 +164,8 @@ export class PhoneEngine implements IRtcEngine {
   }
 
   stopPreview(): number {
+    // The preview and the channel ended when the engine was handed over.
+    if (this.state === 'handed-over') return 0;
     return this.live('stopPreview').stopPreview();
   }
 
@@ -161,6 +190,7 @@ export class PhoneEngine implements IRtcEngine {
   }
 
   leaveChannel(): number {
+    if (this.state === 'handed-over') return 0;
     return this.live('leaveChannel').leaveChannel();
   }
 
@@ -173,16 +203,17 @@ export class PhoneEngine implements IRtcEngine {
   }
 
   release(): void {
-    if (this.released) return;
-    this.released = true;
-    for (const wrapped of this.handlers.values()) this.vendor.unregisterEventHandler(wrapped);
-    this.handlers.clear();
-    this.vendor.release();
+    if (this.state === 'holding') this.letGo();
+    this.state = 'released';
   }
 }
 
+/** A wrapper of the SDK's one shared engine; the wrapper that held it before hands it over. */
 export function createPhoneEngine(): IRtcEngine {
-  return new PhoneEngine(createVendorEngine());
+  holder?.handOver();
+  const engine = new PhoneEngine(createVendorEngine());
+  holder = engine;
+  return engine;
 }
 
 /** The engine's own video view for one user; the engine reports no view errors to the app. */

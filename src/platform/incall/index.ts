@@ -1,5 +1,5 @@
 import { createListenerSet } from '../listeners';
-import { inAppRuntime } from '../runtime';
+import { phoneBinding } from '../phoneBinding';
 import type { InCallControl, InCallManager as InCallManagerType, ProximityEvent } from './types';
 
 // The interface is named like the stand-in value; its type is `typeof InCallManager` here.
@@ -34,13 +34,12 @@ const standInInCall: InCallManagerType = {
 };
 
 // The module with the phone SDK is never loaded in a browser or Jest.
-function phoneBinding(): InCallManagerType | null {
-  if (inAppRuntime) return null;
+const phone = phoneBinding(
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only on a phone
-  return (require('./phone') as typeof import('./phone')).phoneInCall;
-}
+  (): typeof import('./phone') => require('./phone'),
+);
 
-export const InCallManager: InCallManagerType = phoneBinding() ?? standInInCall;
+export const InCallManager: InCallManagerType = phone?.phoneInCall ?? standInInCall;
 
 export const inCallControl: InCallControl = {
   /** Reaches the listeners only while the sensor runs, as a real sensor reports nothing when off. */

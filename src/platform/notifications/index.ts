@@ -1,4 +1,5 @@
-import { inAppRuntime, isBrowser } from '../runtime';
+import { phoneBinding } from '../phoneBinding';
+import { isBrowser } from '../runtime';
 import { browserPermissionSource, createNotifications } from './standInNotifications';
 import type { NotificationService } from './types';
 
@@ -12,11 +13,10 @@ const { notifee: standInNotifications, control } = createNotifications((controll
 
 // On a phone the system's notifications; the module with their SDK is never loaded in a browser
 // or Jest.
-function phoneBinding(): NotificationService | null {
-  if (inAppRuntime) return null;
+const phone = phoneBinding(
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only on a phone
-  return (require('./phone') as typeof import('./phone')).phoneNotifications;
-}
+  (): typeof import('./phone') => require('./phone'),
+);
 
-export const notifee: NotificationService = phoneBinding() ?? standInNotifications;
+export const notifee: NotificationService = phone?.phoneNotifications ?? standInNotifications;
 export const notificationsControl = control;

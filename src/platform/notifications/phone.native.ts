@@ -42,19 +42,26 @@ function sharedAndroidFields(
   return { channelId, asForegroundService, color, colorized, autoCancel, ongoing };
 }
 
+/** The library refuses a key that is there without a value (an id, a flag): such keys stay out. */
+function present<T extends object>(record: T): T {
+  return Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined)) as T;
+}
+
 function kitNotification({ id, title, body, android }: Notification): KitNotification {
-  return {
+  return present({
     id,
     title,
     body,
-    android: android && {
-      ...sharedAndroidFields(android),
-      pressAction: android.pressAction && { ...android.pressAction },
-      foregroundServiceTypes: android.foregroundServiceTypes?.map(
-        (type) => type as number as KitServiceType,
-      ),
-    },
-  };
+    android:
+      android &&
+      present({
+        ...sharedAndroidFields(android),
+        pressAction: android.pressAction && present({ ...android.pressAction }),
+        foregroundServiceTypes: android.foregroundServiceTypes?.map(
+          (type) => type as number as KitServiceType,
+        ),
+      }),
+  });
 }
 
 function appNotification(notification: KitNotification | undefined): Notification | undefined {
@@ -92,7 +99,11 @@ export const phoneNotifications: NotificationService | null = {
   onForegroundEvent: (observer) => notifee.onForegroundEvent((event) => observer(appEvent(event))),
   onBackgroundEvent: (observer) => notifee.onBackgroundEvent((event) => observer(appEvent(event))),
   createChannel: ({ id, name, importance }) => {
-    const channel: KitChannel = { id, name, importance: importance as number as KitImportance };
+    const channel: KitChannel = present({
+      id,
+      name,
+      importance: importance as number | undefined as KitImportance | undefined,
+    });
     return notifee.createChannel(channel);
   },
   displayNotification: (notification) => notifee.displayNotification(kitNotification(notification)),

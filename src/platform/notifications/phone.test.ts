@@ -1,31 +1,49 @@
-import notifee from 'react-native-notify-kit';
-import type { Event as KitEvent } from 'react-native-notify-kit';
+import type { AppRegistry as Registry, DeviceEventEmitter as DeviceEvents } from 'react-native';
 
-import { phoneNotifications } from './phone.native';
 import {
   AndroidForegroundServiceType,
   AndroidImportance,
   AuthorizationStatus,
   EventType,
 } from './types';
-import type { Notification } from './types';
+import type { Notification, NotificationService } from './types';
 
-jest.mock('react-native-notify-kit', () => ({
-  __esModule: true,
-  default: {
+// The library's own JavaScript runs, its validators included, as on an Android phone (where the
+// ongoing-call service lives); only its native module is played.
+const NOTIFICATION_EVENT = 'app.notifee.notification-event';
+const FOREGROUND_SERVICE_TASK = 'app.notifee.foreground-service-headless-task';
+
+function nativeModule() {
+  return {
+    getConstants: () => ({ ANDROID_API_LEVEL: 34 }),
+    addListener: jest.fn(),
+    removeListeners: jest.fn(),
     getNotificationSettings: jest.fn(),
     requestPermission: jest.fn(),
-    onForegroundEvent: jest.fn(),
-    onBackgroundEvent: jest.fn(),
-    createChannel: jest.fn(async (channel: { id: string }) => channel.id),
-    displayNotification: jest.fn(async () => 'ongoing-call'),
+    createChannel: jest.fn(async () => undefined),
+    displayNotification: jest.fn(async (_options: object) => undefined),
     stopForegroundService: jest.fn(async () => undefined),
-    registerForegroundService: jest.fn(),
-  },
-}));
+  };
+}
 
-const kit = jest.mocked(notifee);
-const service = phoneNotifications!;
+let native: ReturnType<typeof nativeModule>;
+let service: NotificationService;
+let events: typeof DeviceEvents;
+let registry: typeof Registry;
+
+beforeEach(() => {
+  // A fresh registry: the library reads the platform once, when it loads.
+  jest.resetModules();
+  /* eslint-disable @typescript-eslint/no-require-imports -- loaded once the phone is set up */
+  const reactNative = require('react-native');
+  reactNative.Platform.OS = 'android';
+  native = nativeModule();
+  reactNative.NativeModules.NotifeeApiModule = native;
+  events = reactNative.DeviceEventEmitter;
+  registry = reactNative.AppRegistry;
+  service = (require('./phone.native') as typeof import('./phone.native')).phoneNotifications!;
+  /* eslint-enable @typescript-eslint/no-require-imports */
+});
 
 const ONGOING_VIDEO_CALL: Notification = {
   id: 'ongoing-call',
@@ -47,28 +65,81 @@ const ONGOING_VIDEO_CALL: Notification = {
   },
 };
 
-afterEach(() => jest.clearAllMocks());
+const shown = () => native.displayNotification.mock.calls.map(([options]) => options);
 
 describe('notifications on a phone', () => {
   it('creates the channel and shows the ongoing-call notice as a foreground service', async () => {
-    await service.createChannel({
-      id: 'foreground-service',
-      name: 'Foreground Service',
-      importance: AndroidImportance.HIGH,
-    });
+    await expect(
+      service.createChannel({
+        id: 'foreground-service',
+        name: 'Foreground Service',
+        importance: AndroidImportance.HIGH,
+      }),
+    ).resolves.toBe('foreground-service');
     await expect(service.displayNotification(ONGOING_VIDEO_CALL)).resolves.toBe('ongoing-call');
     await service.stopForegroundService();
 
-    expect(kit.createChannel).toHaveBeenCalledWith({
-      id: 'foreground-service',
-      name: 'Foreground Service',
-      importance: 4,
+    expect(native.createChannel).toHaveBeenCalledWith(
+      expect.objectContaining({
+        id: 'foreground-service',
+        name: 'Foreground Service',
+        importance: 4,
+      }),
+    );
+    expect(shown()).toEqual([
+      expect.objectContaining({
+        id: 'ongoing-call',
+        title: 'Video Call Ongoing',
+        body: 'Your camera and microphone are active.',
+        android: expect.objectContaining({
+          ...ONGOING_VIDEO_CALL.android,
+          foregroundServiceTypes: [128, 64, 2],
+        }),
+      }),
+    ]);
+    expect(native.stopForegroundService).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['colorized', false],
+    ['autoCancel', true],
+    // A foreground-service notice is always ongoing.
+    ['ongoing', true],
+    ['asForegroundService', false],
+    ['color', undefined],
+    ['pressAction', { id: 'default', launchActivity: 'default' }],
+  ])('shows a notice whose %p is not given, with the library default %p', async (key, value) => {
+    const android = { ...ONGOING_VIDEO_CALL.android, [key]: undefined };
+
+    await expect(service.displayNotification({ ...ONGOING_VIDEO_CALL, android })).resolves.toBe(
+      'ongoing-call',
+    );
+    const [options] = shown() as { android: Record<string, unknown> }[];
+    expect(options?.android[key]).toEqual(value);
+  });
+
+  it('shows a notice with neither an id nor the optional fields, under an id the library gives', async () => {
+    const id = await service.displayNotification({
+      title: 'Audio Call Ongoing',
+      android: {
+        channelId: 'foreground-service',
+        foregroundServiceTypes: [AndroidForegroundServiceType.FOREGROUND_SERVICE_TYPE_MICROPHONE],
+      },
     });
-    expect(kit.displayNotification).toHaveBeenCalledWith({
-      ...ONGOING_VIDEO_CALL,
-      android: { ...ONGOING_VIDEO_CALL.android, foregroundServiceTypes: [128, 64, 2] },
-    });
-    expect(kit.stopForegroundService).toHaveBeenCalledTimes(1);
+
+    expect(id).toEqual(expect.stringMatching(/\S/));
+    expect(shown()).toEqual([
+      expect.objectContaining({
+        id,
+        title: 'Audio Call Ongoing',
+        android: expect.objectContaining({
+          channelId: 'foreground-service',
+          asForegroundService: false,
+          ongoing: false,
+          foregroundServiceTypes: [128],
+        }),
+      }),
+    ]);
   });
 
   it.each([
@@ -80,8 +151,9 @@ describe('notifications on a phone', () => {
     [9, AuthorizationStatus.NOT_DETERMINED],
     [undefined, AuthorizationStatus.NOT_DETERMINED],
   ])('reads and asks for the permission: status %p reads as %p', async (status, expected) => {
-    kit.getNotificationSettings.mockResolvedValue({ authorizationStatus: status } as never);
-    kit.requestPermission.mockResolvedValue({ authorizationStatus: status } as never);
+    const answer = { authorizationStatus: status, android: { alarm: 1 } };
+    native.getNotificationSettings.mockResolvedValue(answer);
+    native.requestPermission.mockResolvedValue(answer);
 
     await expect(service.getNotificationSettings()).resolves.toEqual({
       authorizationStatus: expected,
@@ -89,20 +161,18 @@ describe('notifications on a phone', () => {
     await expect(service.requestPermission()).resolves.toEqual({ authorizationStatus: expected });
   });
 
-  it('passes events to the observer in the app shape and hands back the undo', async () => {
-    const undo = jest.fn();
-    kit.onForegroundEvent.mockReturnValue(undo);
+  it('passes foreground events to the observer in the app shape until its undo', () => {
     const observer = jest.fn();
     const stop = service.onForegroundEvent(observer);
-    const deliver = kit.onForegroundEvent.mock.calls[0]![0];
 
-    deliver({
+    events.emit(NOTIFICATION_EVENT, {
       type: EventType.ACTION_PRESS,
       detail: { notification: { id: 'n1', title: 'Hi' }, pressAction: { id: 'answer' } },
-    } as KitEvent);
+    });
     // Kinds of event the app has no name for.
-    deliver({ type: 7, detail: {} } as KitEvent);
+    events.emit(NOTIFICATION_EVENT, { type: 7, detail: {} });
     stop();
+    events.emit(NOTIFICATION_EVENT, { type: EventType.PRESS, detail: {} });
 
     expect(observer.mock.calls).toEqual([
       [
@@ -116,7 +186,6 @@ describe('notifications on a phone', () => {
       ],
       [{ type: EventType.UNKNOWN, detail: { notification: undefined, pressAction: undefined } }],
     ]);
-    expect(undo).toHaveBeenCalledTimes(1);
   });
 
   it('runs the foreground-service task and the background observer with app-shaped values', async () => {
@@ -125,8 +194,11 @@ describe('notifications on a phone', () => {
     service.registerForegroundService(runner);
     service.onBackgroundEvent(background);
 
-    await kit.registerForegroundService.mock.calls[0]![0]({ id: 'ongoing-call', title: 'T' });
-    await kit.onBackgroundEvent.mock.calls[0]![0]({ type: EventType.DISMISSED, detail: {} });
+    registry.startHeadlessTask(1, FOREGROUND_SERVICE_TASK, {
+      notification: { id: 'ongoing-call', title: 'T' },
+    });
+    registry.startHeadlessTask(2, NOTIFICATION_EVENT, { type: EventType.DISMISSED, detail: {} });
+    await Promise.resolve();
 
     expect(runner).toHaveBeenCalledWith({
       id: 'ongoing-call',

@@ -1,4 +1,4 @@
-import { inAppRuntime } from '../runtime';
+import { phoneBinding } from '../phoneBinding';
 import { CFPaymentGatewayService as standInGateway } from './standInGateway';
 import type { PaymentGatewayService } from './types';
 
@@ -8,10 +8,9 @@ export { CheckoutPanel } from './CheckoutPanel';
 
 // On a phone the gateway's own checkout; the module with its SDK is never loaded in a browser or
 // Jest, where the test checkout stands in.
-function phoneBinding(): PaymentGatewayService | null {
-  if (inAppRuntime) return null;
+const phone = phoneBinding(
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only on a phone
-  return (require('./phone') as typeof import('./phone')).phoneGateway;
-}
+  (): typeof import('./phone') => require('./phone'),
+);
 
-export const CFPaymentGatewayService: PaymentGatewayService = phoneBinding() ?? standInGateway;
+export const CFPaymentGatewayService: PaymentGatewayService = phone?.phoneGateway ?? standInGateway;

@@ -1,4 +1,4 @@
-import { inAppRuntime } from '../runtime';
+import { phoneBinding } from '../phoneBinding';
 import { PERMISSIONS, RESULTS } from './types';
 import type {
   Permission,
@@ -53,13 +53,12 @@ const standInPermissions: Permissions = {
 };
 
 // On a phone the system asks; the module with the phone SDKs is never loaded in a browser or Jest.
-function phoneBinding(): Permissions | null {
-  if (inAppRuntime) return null;
+const phone = phoneBinding(
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only on a phone
-  return (require('./phone') as typeof import('./phone')).phonePermissions;
-}
+  (): typeof import('./phone') => require('./phone'),
+);
 
-export const permissions: Permissions = phoneBinding() ?? standInPermissions;
+export const permissions: Permissions = phone?.phonePermissions ?? standInPermissions;
 
 export const permissionsControl: PermissionsControl = {
   setAnswer(permission, result) {

@@ -1,4 +1,4 @@
-import { inAppRuntime } from '../runtime';
+import { phoneBinding } from '../phoneBinding';
 import type { Messaging, PushControl, RemoteMessage } from './types';
 
 export * from './types';
@@ -30,17 +30,14 @@ const instance: Messaging = {
 };
 
 // On a phone the push service itself; the module with its SDK is never loaded in a browser or Jest.
-function phoneBinding(): Messaging | null {
-  if (inAppRuntime) return null;
+const phone = phoneBinding(
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only on a phone
-  return (require('./phone') as typeof import('./phone')).phoneMessaging;
-}
-
-const phone = phoneBinding();
+  (): typeof import('./phone') => require('./phone'),
+);
 
 /** The one messaging instance of the app. */
 export function messaging(): Messaging {
-  return phone ?? instance;
+  return phone?.phoneMessaging ?? instance;
 }
 
 // Each receiver gets its own copy, as a message crossing the bridge would be.

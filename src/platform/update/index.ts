@@ -1,4 +1,4 @@
-import { inAppRuntime } from '../runtime';
+import { phoneBinding } from '../phoneBinding';
 import type { InAppUpdates, StartUpdateOptions, StatusListener, UpdateControl } from './types';
 
 export * from './types';
@@ -40,13 +40,12 @@ const standInUpdates: InAppUpdates = {
 };
 
 // On a phone the store's own prompt; the module with its SDK is never loaded in a browser or Jest.
-function phoneBinding(): InAppUpdates | null {
-  if (inAppRuntime) return null;
+const phone = phoneBinding(
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only on a phone
-  return (require('./phone') as typeof import('./phone')).phoneUpdates;
-}
+  (): typeof import('./phone') => require('./phone'),
+);
 
-export const inAppUpdates: InAppUpdates = phoneBinding() ?? standInUpdates;
+export const inAppUpdates: InAppUpdates = phone?.phoneUpdates ?? standInUpdates;
 
 /** Status reports come only from the control (a test, or the preview) after `startUpdate`. */
 export const updateControl: UpdateControl = {
