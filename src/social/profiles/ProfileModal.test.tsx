@@ -187,18 +187,22 @@ describe('a second user tapped before the first one has loaded', () => {
     return asked;
   }
 
+  async function tapKabirMeeraKabir() {
+    const p = props();
+    const view = await render(<ProfileModal {...p} />);
+    await settled();
+    await view.rerender(<ProfileModal {...p} userId="meera" />);
+    await settled();
+    await view.rerender(<ProfileModal {...p} userId="kabir" />);
+    await settled();
+  }
+
   it.each(['first', 'last'])(
     'tapped A, B, then A again: only the newest load of A counts when the older answer comes %s',
     async (older) => {
       const users = hold('/users/get-user-by-userId/:id');
       const followers = hold('/follow-history/getfollowhistory/:id');
-      const p = props();
-      const view = await render(<ProfileModal {...p} />);
-      await settled();
-      await view.rerender(<ProfileModal {...p} userId="meera" />);
-      await settled();
-      await view.rerender(<ProfileModal {...p} userId="kabir" />);
-      await settled();
+      await tapKabirMeeraKabir();
       expect(users.map((u) => u.id)).toEqual(['kabir', 'meera', 'kabir']);
       expect(followers.map((u) => u.id)).toEqual(['kabir', 'meera', 'kabir']);
 
@@ -228,13 +232,7 @@ describe('a second user tapped before the first one has loaded', () => {
     'tapped A, B, then A again: only the newest friend test of A counts when the older comes %s',
     async (older, olderSays, newestSays) => {
       const tests = hold('/follow-request/is-friend/:a/:b');
-      const p = props();
-      const view = await render(<ProfileModal {...p} />);
-      await settled();
-      await view.rerender(<ProfileModal {...p} userId="meera" />);
-      await settled();
-      await view.rerender(<ProfileModal {...p} userId="kabir" />);
-      await settled();
+      await tapKabirMeeraKabir();
       expect(tests.map((t) => t.id)).toEqual([
         `kabir ${ME._id}`,
         `meera ${ME._id}`,
