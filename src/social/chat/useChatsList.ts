@@ -6,6 +6,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useData } from '@/core/DataProvider';
 import { withoutSecrets, type UserRecord } from '@/core/records';
 import { UseSocketIo } from '@/core/socket';
+import { useNewestLoad } from '@/core/useNewestLoad';
 
 import { getChatsByUserId, getMutualFriends, type ConversationSummary } from './api';
 import { CHAT_EVENTS, listen, parseMessagesSeen, parseServerResponse } from './chatEvents';
@@ -30,7 +31,7 @@ export function useChatsList() {
   }, []);
 
   // Only the newest load's answer lands; an earlier one arriving late is dropped.
-  const latestLoad = useRef(0);
+  const startLoad = useNewestLoad();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -42,11 +43,10 @@ export function useChatsList() {
   const getAllChatUsers = useCallback(
     async (id: string, search: string): Promise<void> => {
       if (!id) return;
-      latestLoad.current += 1;
-      const mine = latestLoad.current;
+      const isNewest = startLoad();
       setLoading(true);
       const result = await getChatsByUserId(id, search);
-      if (!mounted.current || mine !== latestLoad.current) return;
+      if (!mounted.current || !isNewest()) return;
       if (result.ok) {
         setRows(result.data);
         setLoadFailed(false);
@@ -56,7 +56,7 @@ export function useChatsList() {
       }
       setLoading(false);
     },
-    [setRows],
+    [setRows, startLoad],
   );
 
   // On opening and at every change of the id or of the text, letter by letter.

@@ -175,7 +175,7 @@ describe('a second user tapped before the first one has loaded', () => {
       http.get(`${LIVE_URL}${path}`, ({ params }) => {
         return new Promise<Response>((resolve) => {
           asked.push({
-            id: String(params.id),
+            id: Object.values(params).join(' '),
             answer: async (body) => {
               await act(async () => resolve(HttpResponse.json(body)));
               await settled();
@@ -187,18 +187,22 @@ describe('a second user tapped before the first one has loaded', () => {
     return asked;
   }
 
+  async function tapKabirMeeraKabir() {
+    const p = props();
+    const view = await render(<ProfileModal {...p} />);
+    await settled();
+    await view.rerender(<ProfileModal {...p} userId="meera" />);
+    await settled();
+    await view.rerender(<ProfileModal {...p} userId="kabir" />);
+    await settled();
+  }
+
   it.each(['first', 'last'])(
     'tapped A, B, then A again: only the newest load of A counts when the older answer comes %s',
     async (older) => {
       const users = hold('/users/get-user-by-userId/:id');
       const followers = hold('/follow-history/getfollowhistory/:id');
-      const p = props();
-      const view = await render(<ProfileModal {...p} />);
-      await settled();
-      await view.rerender(<ProfileModal {...p} userId="meera" />);
-      await settled();
-      await view.rerender(<ProfileModal {...p} userId="kabir" />);
-      await settled();
+      await tapKabirMeeraKabir();
       expect(users.map((u) => u.id)).toEqual(['kabir', 'meera', 'kabir']);
       expect(followers.map((u) => u.id)).toEqual(['kabir', 'meera', 'kabir']);
 
@@ -218,6 +222,32 @@ describe('a second user tapped before the first one has loaded', () => {
 
       expect(screen.getByTestId('profile-sheet-name').props.children).toBe('Kabir');
       expect(screen.getByTestId('followers-count').props.children).toBe(1);
+    },
+  );
+
+  it.each([
+    ['first', true, false],
+    ['last', false, true],
+  ] as const)(
+    'tapped A, B, then A again: only the newest friend test of A counts when the older comes %s',
+    async (older, olderSays, newestSays) => {
+      const tests = hold('/follow-request/is-friend/:a/:b');
+      await tapKabirMeeraKabir();
+      expect(tests.map((t) => t.id)).toEqual([
+        `kabir ${ME._id}`,
+        `meera ${ME._id}`,
+        `kabir ${ME._id}`,
+      ]);
+      expect(screen.getByTestId('profile-sheet-name').props.children).toBe('Kabir');
+      const offersMessage = () => screen.queryByTestId('message-button') !== null;
+
+      if (older === 'first') {
+        await tests[0]!.answer({ isFriend: olderSays });
+        expect(offersMessage()).toBe(false);
+      }
+      await tests[2]!.answer({ isFriend: newestSays });
+      if (older === 'last') await tests[0]!.answer({ isFriend: olderSays });
+      expect(offersMessage()).toBe(newestSays);
     },
   );
 

@@ -105,12 +105,18 @@ export function useProfileView({ mode, viewedId, onFollowed }: ProfileViewOption
     else console.error('Error fetching follow requests:', withoutSecrets(result.problem));
   }, []);
 
-  const isUserFriend = useCallback(async (first: string, second: string, about: string) => {
-    const result = await isFriend(first, second);
-    if (!stillViewing(about)) return;
-    if (!result.ok) console.error('Error in friend test:', withoutSecrets(result.problem));
-    setFriend(result.ok && result.data);
-  }, []);
+  // Tapping A, B, then A again: A's first answer must not land over the newer one.
+  const startFriendTest = useNewestLoad();
+  const isUserFriend = useCallback(
+    async (first: string, second: string, about: string) => {
+      const isNewest = startFriendTest();
+      const result = await isFriend(first, second);
+      if (!isNewest() || !stillViewing(about)) return;
+      if (!result.ok) console.error('Error in friend test:', withoutSecrets(result.problem));
+      setFriend(result.ok && result.data);
+    },
+    [startFriendTest],
+  );
 
   // A new user is never a friend until the test says so.
   const [friendOf, setFriendOf] = useState(viewedId);
