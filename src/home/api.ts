@@ -102,14 +102,3 @@ export function getRandomUser(
     },
   });
 }
-
-export interface OnlineStatusBody {
-  isOnline: false;
-  onlineFor: string;
-  userId: string;
-}
-
-/** POST users/user-online-status: the user is no longer online. The answer is not read. */
-export function postUserOnlineStatus(body: OnlineStatusBody): Promise<ApiResult<unknown>> {
-  return apiRequest('users/user-online-status', { method: 'POST', body });
-}
