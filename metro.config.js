@@ -1,10 +1,10 @@
-// Expo's Metro set-up with the shared build settings (metro.build.js), and three changes to what the
-// web build's start loads:
+// Expo's Metro set-up with the shared build settings (metro.build.js), and changes to what the
+// bundles hold:
 // - zod's list of 60-odd message locales is swapped for English alone (Metro keeps every
 //   re-exported module, used or not);
-// - the app's schema functions (src/schema.ts) come from a build of that module with the unused
-//   parts of zod left out: Metro keeps all of zod that the module reaches, and every area's
-//   checks share it, so it loads at start. Made when this config loads: a change to
+// - in the web build, the app's schema functions (src/schema.ts) come from a build of that module
+//   with the unused parts of zod left out: Metro keeps all of zod that the module reaches, and
+//   every area's checks share it, so it loads at start. Made when this config loads: a change to
 //   src/schema.ts needs a restart of a running dev server;
 // - an icon set (`@expo/vector-icons/<Set>`) becomes a stand-in that fetches the set's glyph map on
 //   first use. Metro moves anything two area chunks share into a chunk loaded at start; a glyph map
