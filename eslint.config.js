@@ -22,6 +22,22 @@ module.exports = defineConfig([
     },
   },
   {
+    // The web build leaves zod's unused parts out only behind src/schema.ts (metro.config.js).
+    files: ['src/**'],
+    ignores: ['src/schema.ts', 'src/core/zodLocales.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: ['zod', 'zod/mini', 'zod/v4', 'zod/v4/mini'].map((name) => ({
+            name,
+            message: "Take the schema functions from '@/schema'.",
+          })),
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.test.ts', '**/*.test.tsx', 'test/**', 'e2e/**', 'server/**', 'scripts/**'],
     languageOptions: {
       globals: {

@@ -203,7 +203,7 @@ async function main() {
       {
         figure: 'JS loaded at start, gzipped',
         unit: 'KiB',
-        goal: 1.4,
+        goal: 1.3,
         floor: pick('floor', 1, (s) => s.jsGzip),
         app: pick('app', 1, (s) => s.jsGzip),
       },

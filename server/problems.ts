@@ -1,6 +1,6 @@
 // Failures of a request, thrown by handlers and turned into `{message}` answers by the app's
 // error handler.
-import type { z } from 'zod';
+import { z } from 'zod';
 
 export class HttpProblem extends Error {
   constructor(
@@ -23,9 +23,12 @@ export function describeIssue(error: z.ZodError, what = 'Request body'): string 
   return `${issue.path.join('.')}: ${issue.message}`;
 }
 
-/** Validates input once where it comes in; a misfit is a 400 naming the field. */
-export function parseWith<T>(schema: z.ZodType<T>, value: unknown, what?: string): T {
-  const result = schema.safeParse(value);
+/**
+ * Validates input once where it comes in; a misfit is a 400 naming the field. The schema may be
+ * the app's own (zod's functional API) as well as the server's.
+ */
+export function parseWith<T>(schema: z.core.$ZodType<T>, value: unknown, what?: string): T {
+  const result = z.safeParse(schema, value);
   if (!result.success) throw badRequest(describeIssue(result.error, what));
   return result.data;
 }

@@ -28,8 +28,9 @@ const conflict = (message: string) => new HttpProblem(409, message);
 export const ORDER_TTL_MS = 60 * 60 * 1000;
 
 // The form's own checks, and the text rule on the name that reviewers and payouts show.
-const kycFiling = kycSubmissionSchema.extend({
-  fullName: kycSubmissionSchema.shape.fullName.pipe(typedText(200)),
+const kycFiling = z.object({
+  ...kycSubmissionSchema.shape,
+  fullName: z.pipe(kycSubmissionSchema.shape.fullName, typedText(200)),
 });
 
 const userParams = z.object({ userId: z.string().min(1) });

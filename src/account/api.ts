@@ -1,6 +1,6 @@
 // Requests of the own-profile screens and the account menu. Each answer is parsed here, once.
 import { Platform } from 'react-native';
-import { z } from 'zod';
+import * as z from '@/schema';
 
 import { userRecordSchema, withoutSecrets, type UserRecord } from '@/core/records';
 import { apiRequest, segment, type ApiResult } from '@/core/request';
@@ -25,8 +25,8 @@ export interface CallHistoryPage {
   hasNextPage: boolean;
 }
 
-const optionalText = z.string().optional().catch(undefined);
-const optionalNumber = z.number().optional().catch(undefined);
+const optionalText = z.catch(z.optional(z.string()), undefined);
+const optionalNumber = z.catch(z.optional(z.number()), undefined);
 
 const historyEntrySchema = z.looseObject({
   _id: optionalText,
@@ -41,11 +41,11 @@ const historyEntrySchema = z.looseObject({
 });
 
 const historyPageSchema = z.looseObject({
-  data: z.array(z.unknown()).optional().catch(undefined),
-  pagination: z
-    .looseObject({ hasNextPage: z.boolean().optional().catch(undefined) })
-    .optional()
-    .catch(undefined),
+  data: z.catch(z.optional(z.array(z.unknown())), undefined),
+  pagination: z.catch(
+    z.optional(z.looseObject({ hasNextPage: z.catch(z.optional(z.boolean()), undefined) })),
+    undefined,
+  ),
 });
 
 export function parseCallHistoryPage(body: unknown): CallHistoryPage {
@@ -71,7 +71,7 @@ export function getCallHistory(userId: string, page: number): Promise<ApiResult<
 // ---- Follow lists (counts on the Profile tab) --------------------------------------------------
 
 const listOf = (key: string) =>
-  z.looseObject({ [key]: z.array(z.unknown()).optional().catch(undefined) });
+  z.looseObject({ [key]: z.catch(z.optional(z.array(z.unknown())), undefined) });
 
 /** GET follow-history/getfollowhistory/{userId}: how many follow the user. */
 export function getFollowersCount(userId: string): Promise<ApiResult<number>> {
@@ -98,8 +98,8 @@ export function getFollowingList(userId: string): Promise<ApiResult<FollowingEnt
 }
 
 const requestRecordSchema = z.looseObject({
-  follow_to: z.unknown().optional(),
-  isAccepted: z.unknown().optional(),
+  follow_to: z.optional(z.unknown()),
+  isAccepted: z.optional(z.unknown()),
 });
 
 /** GET follow-request/get-request-by-user/{userId}: pending requests addressed to the user. */

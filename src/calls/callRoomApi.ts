@@ -1,7 +1,6 @@
 // Requests of the private-room call screens.
 import { USER_REQUEST_TIMEOUT_MS } from '@/core/DataProvider';
 import { withoutSecrets, type UserRecord } from '@/core/records';
-import { apiRequest } from '@/core/request';
 import { getUserById } from '@/core/userApi';
 
 /**
@@ -26,14 +25,4 @@ export async function fetchUserRecord(userId: string, what: string): Promise<Use
     return null;
   }
   return result.data.User;
-}
-
-/** POST "users/user-online-status"; the answer is not read, a failure only logged. */
-export async function postOnlineStatus(body: {
-  isOnline: boolean;
-  onlineFor: string;
-  userId: string;
-}): Promise<void> {
-  const result = await apiRequest('users/user-online-status', { method: 'POST', body });
-  if (!result.ok) console.error('Status update failed:', withoutSecrets(result.problem));
 }

@@ -1,6 +1,6 @@
 // Socket events of the private-room path and of in-call gifts: names, payloads and the parsing of
 // what the server sends, done once here.
-import { z } from 'zod';
+import * as z from '@/schema';
 
 import { channelDataSchema, type ChannelData } from '@/calls/engine/channel';
 
@@ -66,7 +66,10 @@ export function emitPrivateRoomEvent<E extends keyof PrivateRoomClientEvents>(
   socket.emit(event, payload);
 }
 
-const joinNotifySchema = z.looseObject({ from: z.string().min(1), channelData: channelDataSchema });
+const joinNotifySchema = z.looseObject({
+  from: z.string().check(z.minLength(1)),
+  channelData: channelDataSchema,
+});
 
 /** A caller's arrival; null (logged without the channel token) when it does not fit. */
 export function parseJoinNotify(payload: unknown): JoinNotifyPayload | null {
@@ -87,8 +90,8 @@ export function parseJoinNotify(payload: unknown): JoinNotifyPayload | null {
 }
 
 const receiveEmojiSchema = z.looseObject({
-  senderID: z.string().min(1),
-  emojiID: z.string().optional(),
+  senderID: z.string().check(z.minLength(1)),
+  emojiID: z.optional(z.string()),
   giftItem: giftItemSchema,
 });
 
@@ -103,8 +106,8 @@ export function parseReceiveEmoji(payload: unknown): ReceiveEmojiPayload | null 
 }
 
 const callEndNotifySchema = z.looseObject({
-  callerId: z.string().optional(),
-  receiverId: z.string().optional(),
+  callerId: z.optional(z.string()),
+  receiverId: z.optional(z.string()),
 });
 
 /** The ids an end notice names; none when it names none. */

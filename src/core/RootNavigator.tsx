@@ -12,6 +12,7 @@ import { modalOnlyOnDialogs } from '@/ui/modalAttributes';
 import { AuthContext } from './AuthProvider';
 import { escapeAsBack } from './escapeAsBack';
 import type { RootStackParamList } from './navigation';
+import { pageTitleOf } from './pageTitles';
 import { routeTable } from './routeTable';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -42,8 +43,13 @@ export function RootNavigator() {
         </View>
       )}
     >
-      {routeTable.map(({ name, component, title }) => (
-        <Stack.Screen key={name} name={name} component={component} options={{ title }} />
+      {routeTable.map(({ name, component }) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={component}
+          options={{ title: pageTitleOf(name) }}
+        />
       ))}
     </Stack.Navigator>
   );

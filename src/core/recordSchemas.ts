@@ -2,41 +2,41 @@
 // server adds keys over time and older records lack some, so unknown keys are kept and every key
 // but the id may be missing. A module apart from records.ts so that a start with nothing stored
 // never runs zod (the web build runs a module on its first use).
-import { z } from 'zod';
+import * as z from '@/schema';
 
 export const channelDataSchema = z.looseObject({
-  channelName: z.string().optional(),
-  token: z.string().optional(),
-  uid: z.union([z.number(), z.string()]).optional(),
+  channelName: z.optional(z.string()),
+  token: z.optional(z.string()),
+  uid: z.optional(z.union([z.number(), z.string()])),
 });
 
 export type ChannelData = z.infer<typeof channelDataSchema>;
 
 const userRecordShape = z.looseObject({
-  _id: z.string().min(1),
-  phone: z.string().optional(),
-  is_NewUser: z.boolean().optional(),
-  nickName: z.string().optional(),
-  fullName: z.string().optional(),
-  name: z.string().optional(),
-  age: z.number().optional(),
-  gender: z.string().optional(),
-  selected_Avatar: z.string().optional(),
-  looking_For: z.string().optional(),
-  own_Interest: z.array(z.string()).optional(),
-  preferred_Language: z.string().optional(),
-  current_Location: z.string().optional(),
-  role: z.string().optional(),
-  permissions: z.looseObject({ MobileApp: z.boolean().optional() }).optional(),
-  isOnline: z.boolean().optional(),
-  onlineFor: z.string().optional(),
-  channelData: channelDataSchema.optional(),
-  coinAmount: z.number().optional(),
-  giftWallet: z.number().optional(),
-  withDrawnGift: z.number().optional(),
-  giftsReceived: z.number().optional(),
-  isKYCVerified: z.boolean().optional(),
-  isNameEdited: z.boolean().optional(),
+  _id: z.string().check(z.minLength(1)),
+  phone: z.optional(z.string()),
+  is_NewUser: z.optional(z.boolean()),
+  nickName: z.optional(z.string()),
+  fullName: z.optional(z.string()),
+  name: z.optional(z.string()),
+  age: z.optional(z.number()),
+  gender: z.optional(z.string()),
+  selected_Avatar: z.optional(z.string()),
+  looking_For: z.optional(z.string()),
+  own_Interest: z.optional(z.array(z.string())),
+  preferred_Language: z.optional(z.string()),
+  current_Location: z.optional(z.string()),
+  role: z.optional(z.string()),
+  permissions: z.optional(z.looseObject({ MobileApp: z.optional(z.boolean()) })),
+  isOnline: z.optional(z.boolean()),
+  onlineFor: z.optional(z.string()),
+  channelData: z.optional(channelDataSchema),
+  coinAmount: z.optional(z.number()),
+  giftWallet: z.optional(z.number()),
+  withDrawnGift: z.optional(z.number()),
+  giftsReceived: z.optional(z.number()),
+  isKYCVerified: z.optional(z.boolean()),
+  isNameEdited: z.optional(z.boolean()),
 });
 
 const OPTIONAL_USER_KEYS = Object.entries(userRecordShape.shape).filter(([key]) => key !== '_id');
@@ -59,16 +59,16 @@ function withoutUnreadableKeys(value: unknown): unknown {
   return Object.fromEntries(Object.entries(record).filter(([key]) => !dropped.has(key)));
 }
 
-export const userRecordSchema = z.preprocess(withoutUnreadableKeys, userRecordShape);
+export const userRecordSchema = z.pipe(z.transform(withoutUnreadableKeys), userRecordShape);
 
 export type UserRecord = z.infer<typeof userRecordShape>;
 
 export const signInRecordSchema = z.looseObject({
-  userData: userRecordSchema.optional(),
-  token: z.string().optional(),
-  success: z.boolean().optional(),
-  userExist: z.boolean().optional(),
-  message: z.string().optional(),
+  userData: z.optional(userRecordSchema),
+  token: z.optional(z.string()),
+  success: z.optional(z.boolean()),
+  userExist: z.optional(z.boolean()),
+  message: z.optional(z.string()),
 });
 
 export type SignInRecord = z.infer<typeof signInRecordSchema>;

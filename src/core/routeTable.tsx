@@ -17,8 +17,6 @@ export interface RouteEntry {
   name: RootRouteName;
   // Each screen reads its own route's parameters; the table only needs something to mount.
   component: ComponentType<any>;
-  /** The page title in a browser: the screen's own heading; without one, the app's name. */
-  title?: string;
 }
 
 type Area<L extends () => Promise<unknown>> = Awaited<ReturnType<L>>;
@@ -57,49 +55,25 @@ export const routeTable: readonly RouteEntry[] = [
   { name: 'ChatPage', component: socialScreen((m) => m.ChatPage) },
   { name: 'AudioCall', component: callsScreen((m) => m.AudioCall) },
   { name: 'VideoCall', component: callsScreen((m) => m.VideoCall) },
-  { name: 'Wallet', component: moneyScreen((m) => m.Wallet), title: 'Reward Wallet' },
-  { name: 'KycForm', component: moneyScreen((m) => m.KycForm), title: 'KYC' },
-  {
-    name: 'BeneficiaryForm',
-    component: moneyScreen((m) => m.BeneficiaryForm),
-    title: 'Add Beneficiary',
-  },
-  { name: 'Transactions', component: moneyScreen((m) => m.Transactions), title: 'Transactions' },
-  {
-    name: 'ShareAndEarn',
-    component: accountScreen((m) => m.ShareAndEarn),
-    title: 'Share and Earn',
-  },
-  {
-    name: 'TearmsAndConditions',
-    component: accountScreen((m) => m.TearmsAndConditions),
-    title: 'Term & Conditions',
-  },
-  {
-    name: 'CommunityGuidelines',
-    component: accountScreen((m) => m.CommunityGuidelines),
-    title: 'Guidelines',
-  },
-  {
-    name: 'RefundCancellationPolicy',
-    component: accountScreen((m) => m.RefundCancellationPolicy),
-    title: 'Refund Policy',
-  },
-  { name: 'CoinBuy', component: moneyScreen((m) => m.CoinBuy), title: 'Coins' },
-  { name: 'ContactUs', component: accountScreen((m) => m.ContactUs), title: 'Contact Us' },
-  { name: 'AboutUs', component: accountScreen((m) => m.AboutUs), title: 'About Us' },
+  { name: 'Wallet', component: moneyScreen((m) => m.Wallet) },
+  { name: 'KycForm', component: moneyScreen((m) => m.KycForm) },
+  { name: 'BeneficiaryForm', component: moneyScreen((m) => m.BeneficiaryForm) },
+  { name: 'Transactions', component: moneyScreen((m) => m.Transactions) },
+  { name: 'ShareAndEarn', component: accountScreen((m) => m.ShareAndEarn) },
+  { name: 'TearmsAndConditions', component: accountScreen((m) => m.TearmsAndConditions) },
+  { name: 'CommunityGuidelines', component: accountScreen((m) => m.CommunityGuidelines) },
+  { name: 'RefundCancellationPolicy', component: accountScreen((m) => m.RefundCancellationPolicy) },
+  { name: 'CoinBuy', component: moneyScreen((m) => m.CoinBuy) },
+  { name: 'ContactUs', component: accountScreen((m) => m.ContactUs) },
+  { name: 'AboutUs', component: accountScreen((m) => m.AboutUs) },
   { name: 'UserProfile', component: socialScreen((m) => m.UserProfile) },
   { name: 'Followers', component: socialScreen((m) => m.Followers) },
   { name: 'ComingSoon', component: accountScreen((m) => m.ComingSoon) },
   { name: 'GroupCallApply', component: roomsScreen((m) => m.GroupCallApply) },
-  {
-    name: 'CallDetailScreen',
-    component: socialScreen((m) => m.CallDetailScreen),
-    title: 'Call Details',
-  },
+  { name: 'CallDetailScreen', component: socialScreen((m) => m.CallDetailScreen) },
   { name: 'GroupCall', component: roomsScreen((m) => m.GroupCall) },
   { name: 'CallFeedback', component: callsScreen((m) => m.CallFeedback) },
-  { name: 'Leaderboard', component: socialScreen((m) => m.Leaderboard), title: 'Leaderboard' },
+  { name: 'Leaderboard', component: socialScreen((m) => m.Leaderboard) },
   { name: 'SenderOnAudioCall', component: callsScreen((m) => m.SenderOnAudioCall) },
   { name: 'ReceiverOnAudioCall', component: callsScreen((m) => m.ReceiverOnAudioCall) },
   { name: 'SenderOnVideoCall', component: callsScreen((m) => m.SenderOnVideoCall) },

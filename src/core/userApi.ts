@@ -1,5 +1,5 @@
 // The user-record requests every area shares.
-import { z } from 'zod';
+import * as z from '@/schema';
 
 import { userRecordSchema, type UserRecord } from './records';
 import { apiRequest, segment, type ApiResult } from './request';
@@ -8,7 +8,7 @@ export interface TimeoutOption {
   timeoutMs?: number;
 }
 
-const userAnswerSchema = z.looseObject({ User: z.unknown().optional() });
+const userAnswerSchema = z.looseObject({ User: z.optional(z.unknown()) });
 
 export interface UserAnswer {
   /** The user's record; null when the answer carries none. */
@@ -32,7 +32,7 @@ export function getUserById(
   });
 }
 
-const onlineAnswerSchema = z.looseObject({ users: z.array(z.unknown()).optional() });
+const onlineAnswerSchema = z.looseObject({ users: z.optional(z.array(z.unknown())) });
 
 /** Records that are not users (no id) are dropped one by one rather than failing the list. */
 export interface OnlineUsersAnswer {

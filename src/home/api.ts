@@ -1,6 +1,6 @@
 // The home area's requests: the availability post, the language list, going online as a receiver,
 // the random match and the offline post. Each answer is parsed here, once.
-import { z } from 'zod';
+import * as z from '@/schema';
 
 import { userRecordSchema, type UserRecord } from '@/core/records';
 import { apiRequest, problem, type ApiResult } from '@/core/request';
@@ -26,7 +26,7 @@ export function updateUserCallStatus(senderId: string): Promise<ApiResult<unknow
   });
 }
 
-const userListSchema = z.looseObject({ users: z.array(z.unknown()).optional() });
+const userListSchema = z.looseObject({ users: z.optional(z.array(z.unknown())) });
 
 /** GET users/get-users-by-language: the users listed for a language, in the server's order. */
 export function getUsersByLanguage(
@@ -42,9 +42,9 @@ export function getUsersByLanguage(
 /** The answer of going online: `success` and the receiver's own channel at its top level. */
 export const receiverChannelSchema = z.looseObject({
   success: z.literal(true),
-  channelName: z.string().optional(),
-  token: z.string().optional(),
-  uid: z.union([z.number(), z.string()]).optional(),
+  channelName: z.optional(z.string()),
+  token: z.optional(z.string()),
+  uid: z.optional(z.union([z.number(), z.string()])),
 });
 
 export type ReceiverChannelAnswer = z.infer<typeof receiverChannelSchema>;
@@ -77,8 +77,8 @@ export async function createAgoraToken(
 }
 
 const randomAnswerSchema = z.looseObject({
-  isFound: z.unknown().optional(),
-  randomUser: z.unknown().optional(),
+  isFound: z.optional(z.unknown()),
+  randomUser: z.optional(z.unknown()),
 });
 
 export interface RandomUserAnswer {
@@ -101,15 +101,4 @@ export function getRandomUser(
       return { isFound: isFound === true, randomUser: record.success ? record.data : null };
     },
   });
-}
-
-export interface OnlineStatusBody {
-  isOnline: false;
-  onlineFor: string;
-  userId: string;
-}
-
-/** POST users/user-online-status: the user is no longer online. The answer is not read. */
-export function postUserOnlineStatus(body: OnlineStatusBody): Promise<ApiResult<unknown>> {
-  return apiRequest('users/user-online-status', { method: 'POST', body });
 }

@@ -1,6 +1,6 @@
 // Socket events the home area sends and reads: presence, and the caller's side of the private-room
 // handshake. Payloads from the server are parsed here, once.
-import { z } from 'zod';
+import * as z from '@/schema';
 
 import type { ChannelData } from '@/core/records';
 
@@ -46,7 +46,7 @@ export function emitHomeEvent<E extends keyof HomeClientEvents>(
   socket.emit(event, payload);
 }
 
-const noticeSchema = z.looseObject({ userId: z.string().optional() });
+const noticeSchema = z.looseObject({ userId: z.optional(z.string()) });
 
 /** The user a presence notice names; undefined when it names none. */
 export function parseAvailabilityNotice(payload: unknown): string | undefined {
@@ -54,7 +54,7 @@ export function parseAvailabilityNotice(payload: unknown): string | undefined {
   return parsed.success ? parsed.data.userId : undefined;
 }
 
-const busySchema = z.looseObject({ reason: z.string().optional() });
+const busySchema = z.looseObject({ reason: z.optional(z.string()) });
 
 /** The reason a busy answer gives; undefined when it gives none (or none we can show). */
 export function parseCallBusy(payload: unknown): string | undefined {

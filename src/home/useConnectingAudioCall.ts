@@ -6,6 +6,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { stopForegroundService } from '@/calls/engine/foregroundService';
 import { TIMER_END_TIME_KEY, useAgora } from '@/calls/engine/useAgora';
+import { announceOffline } from '@/calls/goOffline';
 import { COINS_PER_MINUTE, ratePerMinute } from '@/calls/rates';
 import type { CallDescriptor, CallParty } from '@/calls/signalling/callState';
 import { useData } from '@/core/DataProvider';
@@ -14,8 +15,7 @@ import { UseSocketIo } from '@/core/socket';
 import { GetDataFromStorage, USER_DATA_KEY } from '@/core/storage';
 import { dialogs } from '@/platform/dialogs';
 
-import { postUserOnlineStatus } from './api';
-import { HandshakeEvent, PresenceEvent, emitHomeEvent, parseCallBusy } from './events';
+import { HandshakeEvent, emitHomeEvent, parseCallBusy } from './events';
 
 /** How long silence after "JOIN" takes to mean the receiver is free. */
 export const BUSY_WAIT_MS = 3000;
@@ -173,18 +173,7 @@ export function useConnectingAudioCall({ navigation }: { navigation: HandshakeNa
       await step(async () => {
         const record = await GetDataFromStorage<{ userData?: { _id?: unknown } }>(USER_DATA_KEY);
         const ownId = record?.userData?._id;
-        if (typeof ownId !== 'string' || !ownId) return;
-        // The feed hears it once the server has the new status: the server passes on only a change.
-        const tell = () => {
-          if (current) emitHomeEvent(current, PresenceEvent.change, { userId: ownId });
-        };
-        void postUserOnlineStatus({ isOnline: false, onlineFor: 'audioCall', userId: ownId }).then(
-          (result) => {
-            if (!result.ok) console.error('Status update failed:', result.problem.message);
-            tell();
-          },
-          tell,
-        );
+        announceOffline(current, 'audioCall', typeof ownId === 'string' ? ownId : undefined);
       });
     },
     [hideOverlay],

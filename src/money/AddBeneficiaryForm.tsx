@@ -17,6 +17,7 @@ import {
 import { OnboardingBackground } from '@/assets/onboarding/Background';
 import { useData } from '@/core/DataProvider';
 import type { RootStackParamList } from '@/core/navigation';
+import { pageTitles } from '@/core/pageTitles';
 import { CustomStatusBar } from '@/ui/CustomStatusBar';
 import { STATE_NAMES } from '@/ui/stateNames';
 import { Color } from '@/ui/StyleTokens';
@@ -100,7 +101,7 @@ export function AddBeneficiaryForm() {
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 0 }}
       />
-      <TopBar title="Add Beneficiary" totalCoins={totalCoins} />
+      <TopBar title={pageTitles.BeneficiaryForm} totalCoins={totalCoins} />
       <ScrollView
         ref={scroll}
         contentContainerStyle={formStyles.form}

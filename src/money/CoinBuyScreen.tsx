@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { OnboardingBackground } from '@/assets/onboarding/Background';
 import { useData } from '@/core/DataProvider';
 import { useAppNavigation } from '@/core/navigation';
+import { pageTitles } from '@/core/pageTitles';
 import { CustomStatusBar } from '@/ui/CustomStatusBar';
 import { NormalLoader } from '@/ui/loaders';
 import { TopBar } from '@/ui/TopBar';
@@ -55,7 +56,7 @@ export function CoinBuyScreen() {
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 0 }}
       />
-      <TopBar title="Coins" totalCoins={totalCoins} />
+      <TopBar title={pageTitles.CoinBuy} totalCoins={totalCoins} />
       <CoinShopPage
         plans={plans}
         disabled={purchase.disabled}

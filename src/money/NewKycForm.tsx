@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { OnboardingBackground } from '@/assets/onboarding/Background';
 import type { RootStackParamList } from '@/core/navigation';
+import { pageTitles } from '@/core/pageTitles';
 import { CustomStatusBar } from '@/ui/CustomStatusBar';
 import { Color } from '@/ui/StyleTokens';
 
@@ -63,7 +64,7 @@ export function NewKycForm() {
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 0 }}
       />
-      <TopBarForWallet title="KYC" totalCoins={params?.totalEarned} />
+      <TopBarForWallet title={pageTitles.KycForm} totalCoins={params?.totalEarned} />
       <ScrollView contentContainerStyle={formStyles.form} keyboardShouldPersistTaps="handled">
         <Text style={formStyles.label}>Enter your full name as on PAN Card</Text>
         <TextInput

@@ -7,6 +7,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { OnboardingBackground } from '@/assets/onboarding/Background';
 import { useData } from '@/core/DataProvider';
 import { useAppNavigation } from '@/core/navigation';
+import { pageTitles } from '@/core/pageTitles';
 import type { UserRecord } from '@/core/records';
 import { getUserById } from '@/core/userApi';
 import { dialogs } from '@/platform/dialogs';
@@ -155,7 +156,7 @@ export function NewWallet() {
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 0 }}
       />
-      <TopBarForWallet title="Reward Wallet" totalCoins={totalEarned} />
+      <TopBarForWallet title={pageTitles.Wallet} totalCoins={totalEarned} />
       <ScrollView contentContainerStyle={styles.column}>
         <View style={styles.card}>
           <Text style={styles.heading}>Total Withdrawable</Text>

@@ -8,6 +8,7 @@ import { OnboardingBackground } from '@/assets/onboarding/Background';
 import { CoinDrawing } from '@/assets/CoinDrawing';
 import { useData } from '@/core/DataProvider';
 import { useAppNavigation } from '@/core/navigation';
+import { pageTitles } from '@/core/pageTitles';
 import { withoutSecrets } from '@/core/records';
 import { CustomStatusBar } from '@/ui/CustomStatusBar';
 import { Color } from '@/ui/StyleTokens';
@@ -58,7 +59,7 @@ export function TransactionScreen() {
         end={{ x: 1, y: 0 }}
       />
       <TopBar
-        title="Transactions"
+        title={pageTitles.Transactions}
         totalCoins={totalCoins}
         onPress={() => navigation.navigate('CoinBuy')}
       />

@@ -1,5 +1,5 @@
 // Every request of coins, payments and earnings, each parsed once into its record.
-import { z } from 'zod';
+import * as z from '@/schema';
 
 import { apiRequest, segment, type ApiResult } from '@/core/request';
 
@@ -80,8 +80,8 @@ export function getTransactionHistories(
 }
 
 const pageAnswerSchema = z.looseObject({
-  data: z.unknown().optional(),
-  pagination: z.looseObject({ totalPages: z.number().optional() }).optional().catch(undefined),
+  data: z.optional(z.unknown()),
+  pagination: z.catch(z.optional(z.looseObject({ totalPages: z.optional(z.number()) })), undefined),
 });
 
 /** GET coin-deduction?userId&page&limit=10: one page of the user's coin movements. */
@@ -102,7 +102,7 @@ export function getCoinDeductions(
 }
 
 const rateAnswerSchema = z.looseObject({
-  activeConversionRate: coinConversionRateSchema.optional().catch(undefined),
+  activeConversionRate: z.catch(z.optional(coinConversionRateSchema), undefined),
 });
 
 /** GET coin-conversion/get-active-one: the active rate, or null when the answer has none. */
@@ -113,7 +113,7 @@ export function getActiveCoinConversionRate(): Promise<ApiResult<CoinConversionR
 }
 
 const kycAnswerSchema = z.looseObject({
-  kycData: kycRecordSchema.optional().catch(undefined),
+  kycData: z.catch(z.optional(kycRecordSchema), undefined),
 });
 
 /** GET KYCData/get-by-userId/{userId}: the user's KYC record, or null. */
@@ -123,7 +123,7 @@ export function getKYCData(userId: string): Promise<ApiResult<KycRecord | null>>
   });
 }
 
-const withdrawalsAnswerSchema = z.looseObject({ data: z.unknown().optional() });
+const withdrawalsAnswerSchema = z.looseObject({ data: z.optional(z.unknown()) });
 
 /** GET manual-withdrawal/get-by-user-ID/{userId}; an answer without a list is a failure. */
 export function getWithdrawals(userId: string): Promise<ApiResult<WithdrawalRecord[]>> {

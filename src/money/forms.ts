@@ -1,6 +1,6 @@
 // The checks of the KYC and beneficiary forms, shared by the app and the stand-in server so that
 // both refuse the same input with the same words.
-import { z } from 'zod';
+import * as z from '@/schema';
 
 import { STATE_NAMES } from '../ui/stateNames';
 
@@ -15,12 +15,18 @@ export const UPI_PATTERN = /^[\w.-]+@[\w.-]+$/;
 
 /** The entries as typed become the filed record: trimmed, the PAN in upper case. */
 export const kycEntriesSchema = z.object({
-  fullName: z.string().trim().min(1, KYC_MESSAGES.name),
-  panNumber: z.string().trim().toUpperCase().regex(PAN_PATTERN, KYC_MESSAGES.pan),
-  upi: z.string().trim().regex(UPI_PATTERN, KYC_MESSAGES.upi),
+  fullName: z.string().check(z.trim()).check(z.minLength(1, KYC_MESSAGES.name)),
+  panNumber: z
+    .string()
+    .check(z.trim())
+    .check(z.toUpperCase())
+    .check(z.regex(PAN_PATTERN, KYC_MESSAGES.pan)),
+  upi: z.string().check(z.trim()).check(z.regex(UPI_PATTERN, KYC_MESSAGES.upi)),
 });
 
-export const kycSubmissionSchema = kycEntriesSchema.extend({ userId: z.string().min(1) });
+export const kycSubmissionSchema = z.extend(kycEntriesSchema, {
+  userId: z.string().check(z.minLength(1)),
+});
 
 export type KycSubmission = z.infer<typeof kycSubmissionSchema>;
 
@@ -54,7 +60,7 @@ export type BeneficiaryKey = (typeof BENEFICIARY_KEYS)[number];
 export type BeneficiaryEntries = Record<BeneficiaryKey, string>;
 
 /** Required means more than blanks; the value itself is kept as typed. */
-const filled = z.string().max(500).regex(/\S/, BENEFICIARY_MESSAGE);
+const filled = z.string().check(z.maxLength(500)).check(z.regex(/\S/, BENEFICIARY_MESSAGE));
 
 export const beneficiaryRecordSchema = z.object({
   beneficiary_id: filled,
@@ -74,7 +80,7 @@ export const beneficiaryRecordSchema = z.object({
     beneficiary_postal_code: filled,
   }),
   added_on: z.iso.datetime(),
-  beneficiary_status: z.string().optional(),
+  beneficiary_status: z.optional(z.string()),
 });
 
 export type BeneficiaryRecord = z.infer<typeof beneficiaryRecordSchema>;

@@ -1,29 +1,29 @@
 // Records of coins, payments and earnings as the server sends them. Each answer is parsed once, in
 // api.ts, with these schemas; unknown keys are kept (a plan travels back to the server whole).
-import { z } from 'zod';
+import * as z from '@/schema';
 
 // A key of the wrong type reads as missing rather than costing the whole record.
-const text = z.string().optional().catch(undefined);
-const num = z.number().optional().catch(undefined);
+const text = z.catch(z.optional(z.string()), undefined);
+const num = z.catch(z.optional(z.number()), undefined);
 
 // Plans travel back to the server whole, so they are validated without being reshaped: a plan
 // whose known keys have the wrong type is dropped rather than altered.
 export const promoCodeSchema = z.looseObject({
   _id: z.string(),
-  code: z.string().optional(),
-  discount: z.number().optional(),
-  usageLimit: z.number().optional(),
+  code: z.optional(z.string()),
+  discount: z.optional(z.number()),
+  usageLimit: z.optional(z.number()),
 });
 
 export type PromoCode = z.infer<typeof promoCodeSchema>;
 
 export const coinPlanSchema = z.looseObject({
-  _id: z.string().optional(),
-  coinAmount: z.number().optional(),
-  purchaseAmount: z.number().optional(),
-  discount: z.number().optional(),
-  promoCodes: z.array(promoCodeSchema).optional(),
-  title: z.string().optional(),
+  _id: z.optional(z.string()),
+  coinAmount: z.optional(z.number()),
+  purchaseAmount: z.optional(z.number()),
+  discount: z.optional(z.number()),
+  promoCodes: z.optional(z.array(promoCodeSchema)),
+  title: z.optional(z.string()),
 });
 
 export type CoinPlan = z.infer<typeof coinPlanSchema>;
@@ -36,8 +36,8 @@ export interface PaymentOrderRequest {
 
 export const paymentOrderAnswerSchema = z.looseObject({
   data: z.looseObject({
-    order_id: z.string().optional().catch(undefined),
-    payment_session_id: z.string().min(1),
+    order_id: z.catch(z.optional(z.string()), undefined),
+    payment_session_id: z.string().check(z.minLength(1)),
   }),
 });
 
@@ -46,10 +46,10 @@ export interface PaymentOrder {
   paymentSessionId: string;
 }
 
-const populated = z.looseObject({ _id: text }).optional().catch(undefined);
+const populated = z.catch(z.optional(z.looseObject({ _id: text })), undefined);
 
-export const transactionHistorySchema = z
-  .looseObject({
+export const transactionHistorySchema = z.pipe(
+  z.looseObject({
     _id: z.string(),
     createdAt: text,
     status: text,
@@ -57,18 +57,18 @@ export const transactionHistorySchema = z
     method: text,
     orderId: text,
     orderID: text,
-    coinPlan: z
-      .looseObject({ _id: text, title: text, coinAmount: num })
-      .optional()
-      .catch(undefined),
-    userID: z
-      .looseObject({ _id: text, fullName: text, current_Location: text })
-      .optional()
-      .catch(undefined),
-    promoCodes: z.unknown().optional(),
-  })
-  // Some records spell the order key `orderID`; both read as `orderId`.
-  .transform((record) => ({ ...record, orderId: record.orderId ?? record.orderID }));
+    coinPlan: z.catch(
+      z.optional(z.looseObject({ _id: text, title: text, coinAmount: num })),
+      undefined,
+    ),
+    userID: z.catch(
+      z.optional(z.looseObject({ _id: text, fullName: text, current_Location: text })),
+      undefined,
+    ),
+    promoCodes: z.optional(z.unknown()),
+  }),
+  z.transform((record) => ({ ...record, orderId: record.orderId ?? record.orderID })),
+);
 
 export type TransactionHistoryRecord = z.infer<typeof transactionHistorySchema>;
 
@@ -76,11 +76,11 @@ export const coinDeductionSchema = z.looseObject({
   _id: z.string(),
   createdAt: text,
   userId: populated,
-  receiverId: z.looseObject({ _id: text, nickName: text }).optional().catch(undefined),
+  receiverId: z.catch(z.optional(z.looseObject({ _id: text, nickName: text })), undefined),
   deductionType: text,
   deductionAmount: num,
   callID: text,
-  emojiId: z.looseObject({ _id: text, emoji: text, name: text }).optional().catch(undefined),
+  emojiId: z.catch(z.optional(z.looseObject({ _id: text, emoji: text, name: text })), undefined),
 });
 
 export type CoinDeductionRecord = z.infer<typeof coinDeductionSchema>;
@@ -110,7 +110,7 @@ export type KycRecord = z.infer<typeof kycRecordSchema>;
 export const withdrawalRecordSchema = z.looseObject({
   _id: text,
   userId: text,
-  kycData: z.looseObject({ _id: text, fullName: text }).optional().catch(undefined),
+  kycData: z.catch(z.optional(z.looseObject({ _id: text, fullName: text })), undefined),
   requestedAmount: num,
   status: text,
   createdAt: text,
@@ -122,7 +122,7 @@ export const withdrawalRecordSchema = z.looseObject({
 export type WithdrawalRecord = z.infer<typeof withdrawalRecordSchema>;
 
 /** Parses each entry on its own: one malformed record is dropped, not the whole list. */
-export function listOf<T>(schema: z.ZodType<T>, value: unknown, what: string): T[] {
+export function listOf<T>(schema: z.ZodMiniType<T>, value: unknown, what: string): T[] {
   if (!Array.isArray(value)) return [];
   const records: T[] = [];
   for (const entry of value) {

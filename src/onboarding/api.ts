@@ -1,6 +1,6 @@
 // Requests of sign-in and sign-up. None of them carries a stored credential: they run before the
 // user has one.
-import { z } from 'zod';
+import * as z from '@/schema';
 
 import { asUserRecord, userRecordSchema, type SignInRecord, type UserRecord } from '@/core/records';
 import { apiRequest, problem, type ApiResult } from '@/core/request';
@@ -10,7 +10,7 @@ import type { WizardRecord } from './WizardRecord';
 const COUNTRY_CODE = '91';
 
 // A text key that may be missing; a value of another type reads as missing.
-const optionalText = z.string().optional().catch(undefined);
+const optionalText = z.catch(z.optional(z.string()), undefined);
 
 /** Answer of "sms/send-otp": only the boolean `success` true means the code went out. */
 export interface OtpSendAnswer {
@@ -19,7 +19,7 @@ export interface OtpSendAnswer {
 }
 
 const otpSendAnswerSchema = z.looseObject({
-  success: z.unknown().optional(),
+  success: z.optional(z.unknown()),
   message: optionalText,
 });
 
@@ -43,15 +43,15 @@ export interface VerifyOtpAnswer {
 }
 
 const verifyOtpAnswerSchema = z.looseObject({
-  success: z.unknown().optional(),
+  success: z.optional(z.unknown()),
   message: optionalText,
-  userExist: z.unknown().optional(),
+  userExist: z.optional(z.unknown()),
   token: optionalText,
   // A known number's record; anything that is no user record reads as absent.
-  userData: z
-    .unknown()
-    .optional()
-    .transform((value) => asUserRecord(value) ?? undefined),
+  userData: z.pipe(
+    z.optional(z.unknown()),
+    z.transform((value) => asUserRecord(value) ?? undefined),
+  ),
 });
 
 export function verifyOtp(mobile: string, otp: string): Promise<ApiResult<VerifyOtpAnswer>> {

@@ -1,6 +1,6 @@
 // Every REST request of the rooms area, one function each. Answers are read once here into their
 // records; a misfit comes back as a bad-data failure.
-import { z } from 'zod';
+import * as z from '@/schema';
 
 import { apiRequest, segment, type ApiResult } from '@/core/request';
 
@@ -93,10 +93,10 @@ export function getParticipantHistory(
 }
 
 const giftItem = z.looseObject({
-  _id: z.string().min(1),
-  name: z.string().optional(),
-  emoji: z.string().optional(),
-  coinDeduct: z.number().optional(),
+  _id: z.string().check(z.minLength(1)),
+  name: z.optional(z.string()),
+  emoji: z.optional(z.string()),
+  coinDeduct: z.optional(z.number()),
 });
 
 /** The gifts, in the order shown; entries that are no gift are left out. */

@@ -1,7 +1,7 @@
 // Planning the flights of one room gift notice: one flight per recipient, from the lower middle
 // of the screen to the recipient's seat, staggered by 250 ms.
 import type { Dispatch, SetStateAction } from 'react';
-import { z } from 'zod';
+import * as z from '@/schema';
 
 import type { RoomGift } from './roomEvents';
 import type { RoomSeats } from './useGroupCall';
@@ -24,9 +24,9 @@ export interface GiftFlight {
 
 const giftNotice = z.looseObject({
   recipientIds: z.array(z.string()),
-  gift: z.looseObject({ _id: z.string().min(1), emoji: z.string().optional() }),
-  senderId: z.string().optional(),
-  message: z.string().optional(),
+  gift: z.looseObject({ _id: z.string().check(z.minLength(1)), emoji: z.optional(z.string()) }),
+  senderId: z.optional(z.string()),
+  message: z.optional(z.string()),
 });
 
 export type GiftNotice = z.infer<typeof giftNotice>;

@@ -1,7 +1,7 @@
 // Room records as the server sends them, read once where they come in. The schemas are lenient:
 // a missing list is an empty one, a leader sent as a bare id (or not at all) reads as that id (or
 // as no leader), and only a record without `_id` is no room.
-import { z } from 'zod';
+import * as z from '@/schema';
 
 import { asUserRecord, type UserRecord } from '@/core/records';
 
@@ -13,19 +13,18 @@ function roomUser(value: unknown): RoomUser | null {
   return asUserRecord(value);
 }
 
-const userList = z
-  .unknown()
-  .optional()
-  .transform((value) =>
+const userList = z.pipe(
+  z.optional(z.unknown()),
+  z.transform((value) =>
     Array.isArray(value)
       ? value.map(roomUser).filter((user): user is RoomUser => user !== null)
       : [],
-  );
+  ),
+);
 
-const idRecordList = z
-  .unknown()
-  .optional()
-  .transform((value) =>
+const idRecordList = z.pipe(
+  z.optional(z.unknown()),
+  z.transform((value) =>
     Array.isArray(value)
       ? value
           .map((item) => (typeof item === 'string' ? { _id: item } : item))
@@ -35,12 +34,12 @@ const idRecordList = z
           )
           .map((item) => ({ _id: item._id }))
       : [],
-  );
+  ),
+);
 
-const idList = z
-  .unknown()
-  .optional()
-  .transform((value) =>
+const idList = z.pipe(
+  z.optional(z.unknown()),
+  z.transform((value) =>
     Array.isArray(value)
       ? value
           .map((item) =>
@@ -52,35 +51,36 @@ const idList = z
           )
           .filter((id): id is string => !!id)
       : [],
-  );
+  ),
+);
 
-const anyList = z
-  .unknown()
-  .optional()
-  .transform((value) => (Array.isArray(value) ? value : []));
+const anyList = z.pipe(
+  z.optional(z.unknown()),
+  z.transform((value) => (Array.isArray(value) ? value : [])),
+);
 
-const optionalText = z
-  .unknown()
-  .optional()
-  .transform((value) => (typeof value === 'string' ? value : undefined));
+const optionalText = z.pipe(
+  z.optional(z.unknown()),
+  z.transform((value) => (typeof value === 'string' ? value : undefined)),
+);
 
 export const roomTimerStateSchema = z.looseObject({
-  isActive: z.boolean().optional(),
-  duration: z.number().optional(),
-  startTime: z.string().optional(),
+  isActive: z.optional(z.boolean()),
+  duration: z.optional(z.number()),
+  startTime: z.optional(z.string()),
 });
 
 /** The room's shared countdown. */
 export type RoomTimerState = z.infer<typeof roomTimerStateSchema>;
 
 export const groupCallRecordSchema = z.looseObject({
-  _id: z.string().min(1),
+  _id: z.string().check(z.minLength(1)),
   groupName: optionalText,
   groupLanguage: optionalText,
-  createdBy: z
-    .unknown()
-    .optional()
-    .transform((value) => roomUser(value) ?? undefined),
+  createdBy: z.pipe(
+    z.optional(z.unknown()),
+    z.transform((value) => roomUser(value) ?? undefined),
+  ),
   channelName: optionalText,
   token: optionalText,
   groupRequestAccepted: optionalText,
@@ -89,10 +89,10 @@ export const groupCallRecordSchema = z.looseObject({
   mutedSpeakers: idRecordList,
   blockedUsers: idList,
   activeMembers: anyList,
-  timerState: z
-    .unknown()
-    .optional()
-    .transform((value) => roomTimerStateSchema.safeParse(value).data ?? undefined),
+  timerState: z.pipe(
+    z.optional(z.unknown()),
+    z.transform((value) => roomTimerStateSchema.safeParse(value).data ?? undefined),
+  ),
 });
 
 /** One group voice room ("Gang"). */
@@ -147,8 +147,8 @@ export const leaderIdOf = (room: GroupCallRecord | null | undefined): string | u
   room?.createdBy?._id;
 
 export const roomDetailsSchema = z.object({
-  channelName: z.string().min(1),
-  token: z.string().min(1),
+  channelName: z.string().check(z.minLength(1)),
+  token: z.string().check(z.minLength(1)),
 });
 
 /** The engine channel the server hands out each time a room is created or taken live. */
@@ -156,23 +156,23 @@ export type RoomDetails = z.infer<typeof roomDetailsSchema>;
 
 export const participantHistoryItemSchema = z.looseObject({
   _id: optionalText,
-  User_ID: z
-    .unknown()
-    .optional()
-    .transform((value) => roomUser(value) ?? undefined),
+  User_ID: z.pipe(
+    z.optional(z.unknown()),
+    z.transform((value) => roomUser(value) ?? undefined),
+  ),
   message: optionalText,
-  giftAmount: z
-    .unknown()
-    .optional()
-    .transform((value) => (typeof value === 'number' ? value : undefined)),
-  giftSent: z
-    .unknown()
-    .optional()
-    .transform((value) =>
+  giftAmount: z.pipe(
+    z.optional(z.unknown()),
+    z.transform((value) => (typeof value === 'number' ? value : undefined)),
+  ),
+  giftSent: z.pipe(
+    z.optional(z.unknown()),
+    z.transform((value) =>
       value && typeof value === 'object' && !Array.isArray(value)
         ? (value as { _id?: string; emoji?: string; name?: string; coinDeduct?: number })
         : undefined,
     ),
+  ),
   joinedAt: optionalText,
 });
 

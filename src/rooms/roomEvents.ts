@@ -1,6 +1,6 @@
 // The group-room event family on the app's socket, both directions, with the readers of the
 // notices. A notice that lacks a field a listener compares counts as naming another user or room.
-import { z } from 'zod';
+import * as z from '@/schema';
 
 import type { GroupCallRecord, RoomTimerState } from './records';
 
@@ -85,7 +85,7 @@ export interface RoomServerEvents {
 
 export type RoomServerEvent = keyof RoomServerEvents;
 
-const text = z.string().min(1);
+const text = z.string().check(z.minLength(1));
 
 /** The user a notice names, or undefined when it names none. */
 export function noticeUserId(payload: unknown): string | undefined {
@@ -97,7 +97,7 @@ export function noticeUserId(payload: unknown): string | undefined {
 export function noticeRoomId(payload: unknown): string | undefined {
   const room = z.object({ _id: text });
   const parsed = z
-    .object({ gangCall: room.optional(), groupCall: room.optional() })
+    .object({ gangCall: z.optional(room), groupCall: z.optional(room) })
     .safeParse(payload);
   if (!parsed.success) return undefined;
   return parsed.data.gangCall?._id ?? parsed.data.groupCall?._id;

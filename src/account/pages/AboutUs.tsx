@@ -1,6 +1,8 @@
 // The about page: the vision, the company and its mission.
 import { Dimensions, StyleSheet, Text } from 'react-native';
 
+import { pageTitles } from '@/core/pageTitles';
+
 import { InfoPageFrame } from './InfoPageFrame';
 
 export const ABOUT_PARAGRAPHS = [
@@ -17,7 +19,7 @@ const { height } = Dimensions.get('window');
 
 export function AboutUs() {
   return (
-    <InfoPageFrame testID="about-us" title="About Us" withPlus>
+    <InfoPageFrame testID="about-us" title={pageTitles.AboutUs} withPlus>
       <Text style={[styles.text, styles.first]}>{ABOUT_PARAGRAPHS[0]}</Text>
       <Text style={styles.text}>{ABOUT_PARAGRAPHS[1]}</Text>
       <Text testID="about-mission" style={[styles.text, styles.mission]}>

@@ -10,6 +10,7 @@ import {
   type KeyboardTypeOptions,
 } from 'react-native';
 
+import { pageTitles } from '@/core/pageTitles';
 import { withoutSecrets } from '@/core/records';
 import { COMPANY_ADDRESS, COMPANY_EMAIL, SUPPORT_EMAIL, SUPPORT_PHONE } from '@/core/settings';
 import { dialogs } from '@/platform/dialogs';
@@ -92,7 +93,7 @@ export function ContactUs() {
   };
 
   return (
-    <InfoPageFrame testID="contact-us" title="Contact Us">
+    <InfoPageFrame testID="contact-us" title={pageTitles.ContactUs}>
       <Text style={styles.intro}>{CONTACT_INTRO}</Text>
       {CONTACT_FIELDS.map(({ field, placeholder, keyboardType, multiline }) => (
         <TextInput

@@ -1,6 +1,7 @@
 // The refund and cancellation policy: an intro and eight numbered sections.
 import { Dimensions, StyleSheet } from 'react-native';
 
+import { pageTitles } from '@/core/pageTitles';
 import { SUPPORT_EMAIL } from '@/core/settings';
 
 import { InfoPageFrame } from './InfoPageFrame';
@@ -87,7 +88,7 @@ const { height } = Dimensions.get('window');
 
 export function RefundCancellationPolicy() {
   return (
-    <InfoPageFrame testID="refund-policy" title="Refund Policy">
+    <InfoPageFrame testID="refund-policy" title={pageTitles.RefundCancellationPolicy}>
       <TitleRow title="Refund and Cancellation Policy" style={styles.heading} />
       <TextElements elements={REFUND_ELEMENTS} />
     </InfoPageFrame>

@@ -4,6 +4,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { pageTitles } from '@/core/pageTitles';
+
 import { InfoPageFrame } from './InfoPageFrame';
 
 const BANNER = require('../../assets/ShareAndEarn_Banner.png');
@@ -28,7 +30,7 @@ const { height: H } = Dimensions.get('screen');
 
 export function ShareAndEarnScreen() {
   return (
-    <InfoPageFrame testID="share-and-earn" title="Share and Earn" scroll={false}>
+    <InfoPageFrame testID="share-and-earn" title={pageTitles.ShareAndEarn} scroll={false}>
       <Image source={BANNER} resizeMode="contain" style={styles.banner} />
       <Text style={styles.heading}>How Does It Work?</Text>
       <View style={styles.card}>

@@ -1,6 +1,8 @@
 // The terms of use in the information-page frame.
 import { Dimensions, StyleSheet, Text } from 'react-native';
 
+import { pageTitles } from '@/core/pageTitles';
+
 import { InfoPageFrame } from './InfoPageFrame';
 import { TERMS } from './termsText';
 
@@ -8,7 +10,7 @@ const { height: h } = Dimensions.get('window');
 
 export function TermAndConditionsScreen() {
   return (
-    <InfoPageFrame testID="terms" title="Term & Conditions" withPlus>
+    <InfoPageFrame testID="terms" title={pageTitles.TearmsAndConditions} withPlus>
       {TERMS.map((paragraph, index) => (
         <Text
           key={index}

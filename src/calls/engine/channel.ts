@@ -1,6 +1,6 @@
 // What joining a one-to-one voice/video channel takes. The server hands it out; the app passes it
 // on as it came (extra keys included) and the engine wrapper reads only these three fields.
-import { z } from 'zod';
+import * as z from '@/schema';
 
 export interface ChannelData {
   channelName: string;
@@ -20,7 +20,7 @@ export type JoinableChannel = {
 export const channelDataSchema = z.looseObject({
   channelName: z.string(),
   token: z.string(),
-  uid: z.union([z.number(), z.string()]).optional(),
+  uid: z.optional(z.union([z.number(), z.string()])),
 });
 
 const MAX_ENGINE_UID = 0xffffffff;

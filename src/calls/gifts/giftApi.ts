@@ -1,15 +1,15 @@
 // The gift catalogue: priced gifts a caller or a receiver can send during a call (rooms use the
 // same list).
-import { z } from 'zod';
+import * as z from '@/schema';
 
 import { withoutSecrets } from '@/core/records';
 import { apiRequest, type ApiResult } from '@/core/request';
 
 export const giftItemSchema = z.looseObject({
-  _id: z.string().min(1),
-  name: z.string().optional().default(''),
-  emoji: z.string().optional().default(''),
-  coinDeduct: z.number().int().nonnegative(),
+  _id: z.string().check(z.minLength(1)),
+  name: z._default(z.optional(z.string()), ''),
+  emoji: z._default(z.optional(z.string()), ''),
+  coinDeduct: z.number().check(z.int()).check(z.nonnegative()),
 });
 
 export type GiftItem = z.infer<typeof giftItemSchema>;

@@ -4,15 +4,14 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
-import { postOnlineStatus } from '@/calls/callRoomApi';
 import { clearEndTime, endTimeFor, storeEndTime } from '@/calls/charges';
 import { stopForegroundService } from '@/calls/engine/foregroundService';
-import { emitPrivateRoomEvent, type PrivateRoomEmitter } from '@/calls/privateRoomEvents';
 import { listedRate } from '@/calls/rates';
 import { useAppNavigation } from '@/core/navigation';
 import { GetDataFromStorage, USER_DATA_KEY } from '@/core/storage';
 import { dialogs } from '@/platform/dialogs';
 
+export { announceOffline } from '@/calls/goOffline';
 export { sendGift } from '@/calls/gifts/sendGift';
 
 export type PrivateCallType = 'audioCall' | 'videoCall';
@@ -51,20 +50,6 @@ export function useEndCallDialog() {
 /** The middle of a plain end, in this order; the notification is dropped without waiting. */
 export function leaveCallSteps(leaveChannel: () => Promise<unknown>) {
   return [() => clearEndTime(), () => leaveChannel(), () => void stopForegroundService()];
-}
-
-/** Going offline: the server and the presence feed hear it under the stored id, if there is one. */
-export function announceOffline(
-  socket: PrivateRoomEmitter | null,
-  callType: PrivateCallType,
-  userId: string | undefined,
-) {
-  if (!userId) return;
-  // The feed hears it once the server has the new status: the server passes on only a change.
-  const tell = () => {
-    if (socket) emitPrivateRoomEvent(socket, 'user_availablity_change', { userId });
-  };
-  void postOnlineStatus({ isOnline: false, onlineFor: callType, userId }).then(tell, tell);
 }
 
 /**

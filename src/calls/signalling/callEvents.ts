@@ -1,6 +1,6 @@
 // The signalling-path events of one-to-one calls: names, payloads, and the parsing of what the
 // server sends, done once here so the call holder can trust its types.
-import { z } from 'zod';
+import * as z from '@/schema';
 
 import type { CallerChannelData, UserCallData } from './callState';
 import type { ChannelData } from '@/calls/engine/channel';
@@ -83,11 +83,11 @@ export function emitCallEvent<E extends keyof CallClientToServerEvents>(
 }
 
 const partySchema = z.looseObject({
-  id: z.string().min(1),
-  nickName: z.string().optional(),
-  selected_Avatar: z.string().optional(),
-  coinAmount: z.number().optional(),
-  onlineFor: z.string().optional(),
+  id: z.string().check(z.minLength(1)),
+  nickName: z.optional(z.string()),
+  selected_Avatar: z.optional(z.string()),
+  coinAmount: z.optional(z.number()),
+  onlineFor: z.optional(z.string()),
 });
 
 export const userCallDataSchema = z.looseObject({
@@ -95,13 +95,13 @@ export const userCallDataSchema = z.looseObject({
 });
 
 const incomingCallSchema = z.looseObject({
-  senderId: z.string().min(1),
+  senderId: z.string().check(z.minLength(1)),
   userCallData: userCallDataSchema,
   channelData: z.looseObject({
-    channelName: z.string().min(1),
-    token: z.string().min(1),
+    channelName: z.string().check(z.minLength(1)),
+    token: z.string().check(z.minLength(1)),
     // An absent uid joins as 0; a null one means the server sent no usable channel.
-    uid: z.union([z.number(), z.string()]).optional(),
+    uid: z.optional(z.union([z.number(), z.string()])),
   }),
 });
 
@@ -144,8 +144,8 @@ export function parseIncomingCall(payload: unknown): IncomingCallParse {
 }
 
 const peerIdsSchema = z.looseObject({
-  senderId: z.string().optional(),
-  receiverId: z.string().optional(),
+  senderId: z.optional(z.string()),
+  receiverId: z.optional(z.string()),
 });
 
 /** The ids an answer or end names; none when it names none (or is not a record). */

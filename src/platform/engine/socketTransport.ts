@@ -1,6 +1,6 @@
 // Channel membership shared through the stand-in server's "/engine" namespace, so two browser tabs
 // in one channel see each other join and leave.
-import { z } from 'zod';
+import * as z from '@/schema';
 
 import type { ChannelTransport, PeerEvent } from './transport';
 
@@ -11,10 +11,13 @@ export interface EngineSocket {
   emit(event: string, ...args: unknown[]): unknown;
 }
 
-const memberEvent = z.object({ channelId: z.string().min(1), uid: z.number().int().nonnegative() });
+const memberEvent = z.object({
+  channelId: z.string().check(z.minLength(1)),
+  uid: z.number().check(z.int()).check(z.nonnegative()),
+});
 const joinAnswer = z.object({
-  uids: z.array(z.number().int().nonnegative()),
-  error: z.string().optional(),
+  uids: z.array(z.number().check(z.int()).check(z.nonnegative())),
+  error: z.optional(z.string()),
 });
 
 interface Membership {

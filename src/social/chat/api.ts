@@ -1,5 +1,5 @@
 // The chat's REST requests, one function each; answers are parsed here.
-import { z } from 'zod';
+import * as z from '@/schema';
 
 import { asUserRecord, type UserRecord } from '@/core/records';
 import { apiRequest, segment, type ApiResult } from '@/core/request';
@@ -40,9 +40,9 @@ export function getChatSummary(userId: string, otherUserId: string): Promise<Api
 }
 
 const summaryShape = z.looseObject({
-  lastMessage: z.string().optional().catch(undefined),
-  lastMessageTimestamp: z.string().optional().catch(undefined),
-  unseenMessagesCount: z.number().optional().catch(undefined),
+  lastMessage: z.catch(z.optional(z.string()), undefined),
+  lastMessageTimestamp: z.catch(z.optional(z.string()), undefined),
+  unseenMessagesCount: z.catch(z.optional(z.number()), undefined),
 });
 
 /** One row of the conversation list. */

@@ -1,16 +1,16 @@
 // The chat's socket events: names, payloads, and one parser per push. A push that does not fit
 // is logged and dropped here, so handlers only ever see typed records.
-import { z } from 'zod';
+import * as z from '@/schema';
 
 /** One chat message between two users; ids are the server's user ids. */
 export const chatMessageSchema = z.looseObject({
   message: z.string(),
-  sender: z.string().min(1),
-  receiverId: z.string().min(1),
+  sender: z.string().check(z.minLength(1)),
+  receiverId: z.string().check(z.minLength(1)),
   timestamp: z.string(),
-  seen: z.boolean().optional(),
-  seenAt: z.string().optional(),
-  unseenUsersCount: z.number().optional(),
+  seen: z.optional(z.boolean()),
+  seenAt: z.optional(z.string()),
+  unseenUsersCount: z.optional(z.number()),
 });
 
 export type ChatMessage = z.infer<typeof chatMessageSchema>;
@@ -24,23 +24,23 @@ export interface OutgoingMessage {
 }
 
 export const messagesSeenSchema = z.looseObject({
-  senderId: z.string().min(1),
-  receiverId: z.string().min(1),
-  seenAt: z.string().optional(),
-  unseenUsersCount: z.number().optional(),
+  senderId: z.string().check(z.minLength(1)),
+  receiverId: z.string().check(z.minLength(1)),
+  seenAt: z.optional(z.string()),
+  unseenUsersCount: z.optional(z.number()),
 });
 
 export type MessagesSeen = z.infer<typeof messagesSeenSchema>;
 
 export const unseenUsersCountSchema = z.looseObject({
-  unseenUsersCount: z.number().int().nonnegative(),
+  unseenUsersCount: z.number().check(z.int()).check(z.nonnegative()),
 });
 
 export type UnseenUsersCount = z.infer<typeof unseenUsersCountSchema>;
 
 export const chatAckSchema = z.union([
   z.looseObject({ ok: z.literal(true) }),
-  z.looseObject({ ok: z.literal(false), message: z.string().optional() }),
+  z.looseObject({ ok: z.literal(false), message: z.optional(z.string()) }),
 ]);
 
 export type ChatAck = z.infer<typeof chatAckSchema>;
@@ -74,7 +74,7 @@ export interface ChatServerEvents {
 /** Waits this long for a sent message's acknowledgement before showing it as not sent. */
 export const MESSAGE_ACK_TIMEOUT_MS = 10000;
 
-function parser<T>(event: string, schema: z.ZodType<T>) {
+function parser<T>(event: string, schema: z.ZodMiniType<T>) {
   return (payload: unknown): T | null => {
     const parsed = schema.safeParse(payload);
     if (parsed.success) return parsed.data;

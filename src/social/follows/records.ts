@@ -1,6 +1,6 @@
 // The follow graph's three records. Rows without the user record they are about are dropped
 // where they come in, with a log line.
-import { z } from 'zod';
+import * as z from '@/schema';
 
 import { asUserRecord, type UserRecord } from '@/core/records';
 
@@ -24,13 +24,13 @@ export interface FollowingHistoryRecord {
 }
 
 const requestShape = z.looseObject({
-  _id: z.string().optional(),
+  _id: z.optional(z.string()),
   userId: z.unknown(),
-  follow_to: z.string().min(1),
-  isAccepted: z.boolean().catch(false),
+  follow_to: z.string().check(z.minLength(1)),
+  isAccepted: z.catch(z.boolean(), false),
 });
 
-const entryId = z.looseObject({ _id: z.string().min(1) });
+const entryId = z.looseObject({ _id: z.string().check(z.minLength(1)) });
 
 function dropped(what: string): null {
   console.warn(`Dropped a ${what} without its user record`);

@@ -19,6 +19,7 @@ import {
 import { OnboardingBackground } from '@/assets/onboarding/Background';
 import { WIDTH as W, HEIGHT as H } from '@/core/dimensions';
 import type { RootStackParamList } from '@/core/navigation';
+import { pageTitles } from '@/core/pageTitles';
 import { withoutSecrets, type UserRecord } from '@/core/records';
 import { useNewestLoad } from '@/core/useNewestLoad';
 import { dialogs } from '@/platform/dialogs';
@@ -336,7 +337,7 @@ export function CallDetailScreen({
           <Pressable testID="call-detail-back" role="button" onPress={() => navigation.goBack()}>
             <Text style={styles.back}>← Back</Text>
           </Pressable>
-          <Text style={styles.title}>Call Details</Text>
+          <Text style={styles.title}>{pageTitles.CallDetailScreen}</Text>
           <View style={{ width: W * 0.1 }} />
         </View>
         <ScrollView ref={scroll} contentContainerStyle={styles.content}>

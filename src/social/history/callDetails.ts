@@ -1,6 +1,6 @@
 // The call-details screen's request and its pure helpers.
 import { format } from 'date-fns/format';
-import { z } from 'zod';
+import * as z from '@/schema';
 
 import { asUserRecord, type UserRecord } from '@/core/records';
 import { apiRequest, segment, type ApiResult } from '@/core/request';
@@ -15,12 +15,12 @@ export interface CallRecord {
 }
 
 const callSchema = z.looseObject({
-  _id: z.string().min(1),
-  callType: z.string().optional().catch(undefined),
-  callStatus: z.string().optional().catch(undefined),
-  callDuration: z.number().optional().catch(undefined),
-  startTime: z.string().optional().catch(undefined),
-  coinDeducted: z.number().optional().catch(undefined),
+  _id: z.string().check(z.minLength(1)),
+  callType: z.catch(z.optional(z.string()), undefined),
+  callStatus: z.catch(z.optional(z.string()), undefined),
+  callDuration: z.catch(z.optional(z.number()), undefined),
+  startTime: z.catch(z.optional(z.string()), undefined),
+  coinDeducted: z.catch(z.optional(z.number()), undefined),
 });
 
 export type CallDetailsAnswer =

@@ -16,6 +16,7 @@ import Animated, { BounceInDown, FadeInDown, FadeInUp, SlideInDown } from 'react
 import { useData } from '@/core/DataProvider';
 import { HEIGHT } from '@/core/dimensions';
 import type { RootStackParamList } from '@/core/navigation';
+import { pageTitles } from '@/core/pageTitles';
 import { withoutSecrets } from '@/core/records';
 import { Color, FontFamily, FontSize } from '@/ui/StyleTokens';
 import { TopBar } from '@/ui/TopBar';
@@ -90,7 +91,7 @@ export function LeaderboardScreen({
     <View testID="leaderboard" style={styles.page}>
       <View style={[styles.sheet, { marginTop: HEIGHT * 0.02 }]}>
         <TopBar
-          title="Leaderboard"
+          title={pageTitles.Leaderboard}
           totalCoins={totalCoins}
           onPress={() => navigation.navigate('CoinBuy')}
         />

@@ -1,5 +1,5 @@
 // The top donors of one period.
-import { z } from 'zod';
+import * as z from '@/schema';
 
 import { apiRequest, segment, type ApiResult } from '@/core/request';
 
@@ -12,10 +12,10 @@ export const PERIODS = [
 export type PeriodLabel = (typeof PERIODS)[number]['label'];
 
 const entrySchema = z.looseObject({
-  userId: z.string().min(1),
-  nickName: z.string().optional().catch(undefined),
-  selected_Avatar: z.string().optional().catch(undefined),
-  totalGiftAmount: z.number().optional().catch(undefined),
+  userId: z.string().check(z.minLength(1)),
+  nickName: z.catch(z.optional(z.string()), undefined),
+  selected_Avatar: z.catch(z.optional(z.string()), undefined),
+  totalGiftAmount: z.catch(z.optional(z.number()), undefined),
 });
 
 export type LeaderboardEntry = z.infer<typeof entrySchema>;
