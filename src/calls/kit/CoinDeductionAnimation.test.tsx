@@ -117,14 +117,69 @@ describe('the per-minute charge', () => {
     expect(refreshData).toHaveBeenCalledTimes(1);
   });
 
-  it('hands a refusal to the host and does not retry it', async () => {
-    mockDeduct.mockResolvedValue(problem('client', { status: 409, message: 'Insufficient coins' }));
-    const onRefused = jest.fn();
-    await mount('onCall', { onRefused });
-    await advance(15000);
-    await advance(5000);
-    expect(onRefused).toHaveBeenCalledWith('Insufficient coins');
+  it.each([
+    ['lack of coins', problem('client', { status: 402, message: 'Insufficient coins' }), 'coins'],
+    ['a call the server no longer holds', problem('not-found', { status: 404 }), 'gone'],
+    [
+      'a minute already paid',
+      problem('client', {
+        status: 409,
+        message: 'Every minute of this call so far has been charged.',
+      }),
+      'none',
+    ],
+    ['a malformed charge', problem('client', { status: 400, message: 'Bad amount' }), 'none'],
+  ])(
+    'on a refusal for %s, tells the host only what ends the call, and never retries',
+    async (_, refusal, told) => {
+      mockDeduct.mockResolvedValue(refusal);
+      const onRefused = jest.fn();
+      const onCallGone = jest.fn();
+      await mount('onCall', { onRefused, onCallGone });
+      await advance(15000);
+      await advance(5000);
+      expect(mockDeduct).toHaveBeenCalledTimes(1);
+      expect({ coins: onRefused.mock.calls, gone: onCallGone.mock.calls.length }).toEqual({
+        coins: told === 'coins' ? [['Insufficient coins']] : [],
+        gone: told === 'gone' ? 1 : 0,
+      });
+      // The call goes on: the next minute is charged as planned.
+      await advance(55000);
+      expect(mockDeduct).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it('holds a charge that falls due while paused until the pause ends, keeping the schedule', async () => {
+    const view = await mount('onCall');
+    await advance(10000);
+    await view.rerender(
+      <CoinDeductionAnimation call={callWith('onCall')} refreshData={refreshData} paused />,
+    );
+    await advance(10000);
+    expect(mockDeduct).not.toHaveBeenCalled();
+    await view.rerender(
+      <CoinDeductionAnimation call={callWith('onCall')} refreshData={refreshData} />,
+    );
+    await settle();
     expect(mockDeduct).toHaveBeenCalledTimes(1);
+    // The next minute counts from the first charge's planned time, not from the return.
+    await advance(54999);
+    expect(mockDeduct).toHaveBeenCalledTimes(1);
+    await advance(1);
+    expect(mockDeduct).toHaveBeenCalledTimes(2);
+  });
+
+  it('drops a held charge when the call ends during the pause', async () => {
+    const view = await mount('onCall', { paused: true });
+    await advance(15000);
+    await view.rerender(
+      <CoinDeductionAnimation call={callWith('ended')} refreshData={refreshData} paused />,
+    );
+    await view.rerender(
+      <CoinDeductionAnimation call={callWith('ended')} refreshData={refreshData} />,
+    );
+    await advance(60000);
+    expect(mockDeduct).not.toHaveBeenCalled();
   });
 
   it('logs a failing reload and charges the next minute all the same', async () => {
