@@ -191,8 +191,9 @@ export async function signInAs(
   browser: Browser,
   preview: Preview,
   mobile: string,
+  prepare?: (context: BrowserContext) => Promise<unknown>,
 ): Promise<AppPage> {
-  const page = await newAppPage(browser, preview.baseUrl, { notifications: 'granted' });
+  const page = await newAppPage(browser, preview.baseUrl, { notifications: 'granted', prepare });
   await byTestId(page, 'route-FindYourPartner').waitFor(visible);
   await byTestId(page, 'onboarding-next').click();
   await byTestId(page, 'signup-login').click();

@@ -11,6 +11,12 @@ jest.mock('@/calls/charges', () => ({
   deductCoinbycallType: (...args: [string, string, string, string?]) => mockDeduct(...args),
 }));
 
+const mockServerCoins = jest.fn<Promise<number>, [string | undefined]>();
+jest.mock('@/calls/callRoomApi', () => ({
+  ...jest.requireActual('@/calls/callRoomApi'),
+  getUserCoins: (id: string | undefined) => mockServerCoins(id),
+}));
+
 // As the caller's screen builds it: the receiver slot pays, the sender slot earns.
 const callWith = (status: string): ChargedCall => ({
   status,
@@ -38,6 +44,7 @@ async function mount(
 beforeEach(() => {
   jest.useFakeTimers();
   mockDeduct.mockReset().mockResolvedValue(undefined);
+  mockServerCoins.mockReset().mockResolvedValue(7);
   refreshData.mockClear();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'error').mockImplementation(() => {});
@@ -95,12 +102,20 @@ describe('the per-minute charge', () => {
     expect(mockDeduct).toHaveBeenCalledTimes(1);
   });
 
-  it('posts no minute the balance no longer covers', async () => {
+  it('posts no minute the balance no longer covers, as the server counts it', async () => {
     const { setStatus } = await mount('onCall', { balance: 8 });
     await advance(15000);
     expect(mockDeduct).toHaveBeenCalledTimes(1);
     await setStatus('onCall', { balance: 7 });
     await advance(60000);
+    expect(mockDeduct).toHaveBeenCalledTimes(1);
+    expect(mockServerCoins).toHaveBeenCalledWith('caller-1');
+  });
+
+  it('charges when the shared balance is a failed reload’s 0 but the server’s covers the minute', async () => {
+    mockServerCoins.mockResolvedValue(200);
+    await mount('onCall', { balance: 0 });
+    await advance(15000);
     expect(mockDeduct).toHaveBeenCalledTimes(1);
   });
 

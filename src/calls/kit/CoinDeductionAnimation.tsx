@@ -2,6 +2,7 @@
 // 60 s, it charges the payer one minute and reloads the shared data.
 import { useEffect, useRef } from 'react';
 
+import { getUserCoins } from '@/calls/callRoomApi';
 import { deductCoinbycallType, isCallGone, isRefusal, isShortOfCoins } from '@/calls/charges';
 import { COINS_PER_MINUTE } from '@/calls/rates';
 
@@ -103,7 +104,9 @@ export function CoinDeductionAnimation({
       if (!live) return;
       try {
         const known = latest.current.balance;
-        if (known !== undefined && known < RATE) {
+        // The shared balance drops to 0 when a reload fails (a moment offline): the server's own
+        // figure decides before a minute is let go.
+        if (known !== undefined && known < RATE && (await getUserCoins(payer)) < RATE) {
           console.log('No charge: the balance does not cover another minute');
           return;
         }
