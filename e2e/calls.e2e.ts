@@ -1,13 +1,16 @@
 // Private-room audio calls between browsers. One: B waits online as a receiver, A joins B's card,
 // both see each other, the first minute is charged 15 s after B joined, a gift flies from A to B,
-// and A's "Go Offline" leaves B waiting for the next caller. Two: a caller's page reloads mid-call;
-// the receiver lets that call go within the caller's 10 s "gone" wait and takes the next caller.
+// and A's "Go Offline" leaves B waiting for the next caller. Two: a caller's page reloads mid-call
+// (which signs the preview out); once the server's grace for a dropped connection has run out, the
+// receiver lets that call go and takes the next caller.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { fixture } from '../server/fixture';
+import { ShiftClock } from '../server/shiftClock';
+import { CALL_GRACE_MS } from '../server/sockets/presence';
 import {
   type AppPage,
   balancesOf,
@@ -17,10 +20,13 @@ import {
   setUpPreviewAndBrowser,
   shot,
   signInAs,
+  until,
   visible,
 } from './harness';
 
-const env = setUpPreviewAndBrowser();
+// The server's time moves on at once where a journey would otherwise wait it out.
+const clock = new ShiftClock();
+const env = setUpPreviewAndBrowser({ clock });
 
 // A has coins and is offline; B is offline until going online in the journey.
 const caller = seeded('Riya');
@@ -104,10 +110,12 @@ test('a caller’s reload ends that call on the receiver’s side, who then take
   const firstCoins = (await balancesOf(preview, first)).coinAmount;
 
   await a1.reload();
-  const reloadedAt = Date.now();
-  // Within the caller's own 10 s wait for a receiver who has gone quiet.
-  await callerName('waiting').waitFor({ state: 'visible', timeout: 10000 });
-  assert.ok(Date.now() - reloadedAt < 10000);
+  // The caller's connection is gone and does not come back (the reload signed it out): the call
+  // is kept through the grace, then ended, and the receiver hears it.
+  await until(() => !preview.state.sockets.has(first.record._id), 'the caller’s socket has gone');
+  assert.equal(await callerName(first.record.nickName).isVisible(), true);
+  clock.advance(CALL_GRACE_MS);
+  await callerName('waiting').waitFor({ state: 'visible', timeout: 5000 });
   await shot(b, 'calls-after-reload');
 
   const a2 = await signInAs(browser, preview, next.mobile);

@@ -10,6 +10,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { startServer, type ServerState } from '../server/app';
+import type { Clock } from '../server/context';
 import { fixture, type SeedUser } from '../server/fixture';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -26,11 +27,12 @@ export interface Preview {
   close(): Promise<void>;
 }
 
-export async function startPreview(): Promise<Preview> {
+/** `clock`: the server's time, for journeys that move it (the system clock by default). */
+export async function startPreview(options: { clock?: Clock } = {}): Promise<Preview> {
   if (!existsSync(path.join(WEB_ROOT, 'index.html'))) {
     throw new Error('No web build in dist/: run `npx expo export --platform web` first.');
   }
-  const server = await startServer({ port: 0, webRoot: WEB_ROOT, quiet: true });
+  const server = await startServer({ port: 0, webRoot: WEB_ROOT, quiet: true, ...options });
   return {
     baseUrl: server.url,
     otpCode: server.otpCode,
@@ -146,11 +148,14 @@ export const visible = { state: 'visible', timeout: 15000 } as const;
  * Starts the preview and Chromium before the file's tests and stops both after them; the getters
  * are valid inside tests.
  */
-export function setUpPreviewAndBrowser(): { preview(): Preview; browser(): Browser } {
+export function setUpPreviewAndBrowser(options: { clock?: Clock } = {}): {
+  preview(): Preview;
+  browser(): Browser;
+} {
   let preview: Preview | undefined;
   let browser: Browser | undefined;
   before(async () => {
-    preview = await startPreview();
+    preview = await startPreview(options);
     browser = await launchBrowser();
   });
   after(async () => {
@@ -186,8 +191,9 @@ export async function signInAs(
   browser: Browser,
   preview: Preview,
   mobile: string,
+  prepare?: (context: BrowserContext) => Promise<unknown>,
 ): Promise<AppPage> {
-  const page = await newAppPage(browser, preview.baseUrl, { notifications: 'granted' });
+  const page = await newAppPage(browser, preview.baseUrl, { notifications: 'granted', prepare });
   await byTestId(page, 'route-FindYourPartner').waitFor(visible);
   await byTestId(page, 'onboarding-next').click();
   await byTestId(page, 'signup-login').click();
@@ -261,4 +267,17 @@ export async function nextCharge(
     now = await balancesOf(preview, payer);
   }
   return now;
+}
+
+/** Polls `check` until it holds; fails naming `what` after `withinMs`. */
+export async function until(
+  check: () => boolean | Promise<boolean>,
+  what: string,
+  withinMs = 10000,
+): Promise<void> {
+  const started = Date.now();
+  while (!(await check())) {
+    assert.ok(Date.now() - started < withinMs, `timed out waiting until ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
 }

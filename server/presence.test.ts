@@ -3,7 +3,7 @@ import type { Socket } from 'socket.io-client';
 import { startServer, type RunningServer } from './app';
 import { fixture, type SeedUser } from './fixture';
 import { ENGINE_REFUSALS } from './sockets/engine';
-import { PRESENCE_REPEAT_MS } from './sockets/presence';
+import { CALL_GRACE_MS, PRESENCE_REPEAT_MS } from './sockets/presence';
 import {
   ManualClock,
   SocketPool,
@@ -390,10 +390,13 @@ describe('the private-room handshake', () => {
     expect(server.state.calls.inPrivateCall(priya.record._id)).toBe(true);
   });
 
-  it('ends the call for the other party when a party’s last device goes', async () => {
+  it('ends the call for the other party when a party’s last device stays gone', async () => {
     const { caller, receiver } = await heldCall();
     const ended = nextEvent(receiver, 'CALL_END_NOTIFY');
+    const grace = clock.nextTimer();
     caller.disconnect();
+    await grace;
+    clock.advance(CALL_GRACE_MS);
     expect(await ended).toEqual({ callerId: riya.record._id, receiverId: priya.record._id });
     expect(server.state.calls.inPrivateCall(priya.record._id)).toBe(false);
   });

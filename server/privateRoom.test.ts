@@ -90,13 +90,13 @@ describe('the per-minute charge', () => {
       'by the earner as payer',
       () => kabir.token,
       minute('2002', { userId: kabir.record._id, receiverId: riya.record._id }),
-      409,
+      404,
     ],
     [
       'for a user in no call',
       () => meera.token,
       minute('2003', { userId: meera.record._id, receiverId: ananya.record._id }),
-      409,
+      404,
     ],
     ['at another amount', () => riya.token, minute('2004', { deductionAmount: 1 }), 400],
     [
@@ -117,7 +117,7 @@ describe('the per-minute charge', () => {
   it('refuses a minute the caller cannot cover', async () => {
     user(riya).coinAmount = 7;
     const answer = await charge(riya.token, minute('3001'));
-    expect(answer).toMatchObject({ status: 409, body: { message: 'Insufficient coins' } });
+    expect(answer).toMatchObject({ status: 402, body: { message: 'Insufficient coins' } });
     expect(user(riya).coinAmount).toBe(7);
   });
 
@@ -125,7 +125,7 @@ describe('the per-minute charge', () => {
     const ended = nextEvent(kabirSocket, 'CALL_END_NOTIFY');
     riyaSocket.emit('CALL_END', { callerId: riya.record._id, receiverId: kabir.record._id });
     expect(await ended).toEqual({ callerId: riya.record._id, receiverId: kabir.record._id });
-    expect((await charge(riya.token, minute('4001'))).status).toBe(409);
+    expect((await charge(riya.token, minute('4001'))).status).toBe(404);
     // The receiver stays online for the next caller.
     expect(user(kabir).isOnline).toBe(true);
   });

@@ -138,13 +138,13 @@ describe('the per-minute charge of a signalling call', () => {
       'by the callee as payer',
       () => kabir.token,
       minute('s5', { userId: kabir.record._id, receiverId: riya.record._id }),
-      409,
+      404,
     ],
     [
       'for someone outside the call',
       () => meera.token,
       minute('s6', { userId: meera.record._id }),
-      409,
+      404,
     ],
   ])('refuses a charge %s and moves nothing', async (_, token, body, status) => {
     await call('videoCall');
@@ -158,14 +158,14 @@ describe('the per-minute charge of a signalling call', () => {
   it('charges nothing while the call is only ringing, or once it has ended', async () => {
     await call('videoCall', false);
     const before = coins();
-    expect((await charge(riya.token, minute('s7'))).status).toBe(409);
+    expect((await charge(riya.token, minute('s7'))).status).toBe(404);
     const accepted = nextEvent(caller, 'CallAccepted');
     callee.emit('CallResponse', { senderId: riya.record._id, action: 'accept' });
     await accepted;
     const ended = nextEvent(callee, 'CallEnded');
     caller.emit('EndCall', { receiverId: kabir.record._id });
     await ended;
-    expect((await charge(riya.token, minute('s8'))).status).toBe(409);
+    expect((await charge(riya.token, minute('s8'))).status).toBe(404);
     expect(coins()).toEqual(before);
   });
 
@@ -174,7 +174,7 @@ describe('the per-minute charge of a signalling call', () => {
     user(riya).coinAmount = 39;
     const answer = await charge(riya.token, minute('s9'));
     expect(answer).toEqual(
-      expect.objectContaining({ status: 409, body: { message: 'Insufficient coins' } }),
+      expect.objectContaining({ status: 402, body: { message: 'Insufficient coins' } }),
     );
     expect(user(riya).coinAmount).toBe(39);
   });

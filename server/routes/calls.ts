@@ -37,6 +37,9 @@ const coinCharge = z.object({
 
 const conflict = (message: string) => new HttpProblem(409, message);
 
+/** A charge for a call that is not (or no longer) held: 404, which the caller's screen ends on. */
+export const NO_CALL = 'No call in progress with that user.';
+
 const tokenRequest = z.object({ sender: z.string().min(1), receiver: z.string().min(1) });
 
 const historyRecord = z.object({
@@ -143,6 +146,17 @@ export function callRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const body = parseWith(coinCharge, request.body);
     const me = signedInUser(request);
     if (body.userId !== me) throw forbidden('Only the paying user can post a charge.');
+    // A retry of a charge is answered with the one made, even once its call is over; any other
+    // use of its callID is not.
+    const earlier = findCharge(state, me, body.callID);
+    if (earlier) {
+      const same =
+        earlier.receiverId === body.receiverId &&
+        earlier.deductionType === body.deductionType &&
+        earlier.deductionAmount === body.deductionAmount;
+      if (!same) throw conflict('This callID belongs to another charge.');
+      return { success: true, data: earlier };
+    }
     const privateCall = state.calls.privateCallOf(me, body.receiverId);
     let call: ChargedCall;
     let type: SignalCallType;
@@ -158,7 +172,7 @@ export function callRoutes(app: FastifyInstance, ctx: ServerContext): void {
       type = 'audioCall';
     } else {
       const signal = state.calls.signalCallOf(me, body.receiverId);
-      if (!signal) throw conflict('No call in progress with that user.');
+      if (!signal) throw notFound(NO_CALL);
       const rate = RATES[signal.callType];
       if (body.deductionAmount !== rate) {
         throw badRequest(`A minute of this call costs ${rate} coins.`);
@@ -167,21 +181,11 @@ export function callRoutes(app: FastifyInstance, ctx: ServerContext): void {
       type = signal.callType;
     }
     const charge = { payerId: me, earnerId: body.receiverId, type, amount: RATES[type] };
-    // A retry of a charge is answered with the one made; any other use of its callID is not.
-    const earlier = findCharge(state, me, body.callID);
-    if (earlier) {
-      const same =
-        earlier.receiverId === charge.earnerId &&
-        earlier.deductionType === charge.type &&
-        earlier.deductionAmount === charge.amount;
-      if (!same) throw conflict('This callID belongs to another charge.');
-      return { success: true, data: earlier };
-    }
     if (!state.calls.mayChargeMinute(call)) {
       throw conflict('Every minute of this call so far has been charged.');
     }
     const outcome = moveCoins(state, { ...charge, callID: body.callID });
-    if (outcome.kind === 'short') throw conflict('Insufficient coins');
+    if (outcome.kind === 'short') throw new HttpProblem(402, 'Insufficient coins');
     if (outcome.kind === 'charged') state.calls.noteMinute(call, charge.amount);
     return { success: true, data: outcome.record };
   });

@@ -8,13 +8,14 @@ import type { PrivateCall } from '../callRegistry';
 import type { ServerContext } from '../context';
 import { closeChannel } from '../state';
 import type { EngineChannels } from './engine';
+import { CALL_GRACE_MS } from './presence';
 
 /**
  * How long a held call's caller may be out of the receiver's channel: after the "JOIN" (the app
- * joins some 3 s later, behind its wait for a busy answer) and after each leave (a dropped
- * connection comes back within it).
+ * joins some 3 s later, behind its wait for a busy answer) and after each leave. Longer than the
+ * grace of a dropped connection, so a caller's lost network is ended by that grace alone.
  */
-export const CALLER_ABSENCE_MS = 30_000;
+export const CALLER_ABSENCE_MS = CALL_GRACE_MS + 10_000;
 /**
  * An audio call is released when no minute was charged this long after the "JOIN": the caller's
  * screen charges 15 s after the receiver arrives, and once more a minute later should that one

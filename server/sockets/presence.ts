@@ -3,6 +3,7 @@ import type { Namespace, Socket } from 'socket.io';
 import { z } from 'zod';
 
 import type { ServerContext } from '../context';
+import { DropGrace } from '../dropGrace';
 import { describeIssue } from '../problems';
 import type { ChannelData } from '../records';
 import { isConnected } from '../state';
@@ -38,6 +39,14 @@ const minuteWith = (onlineFor: string | undefined) =>
 
 type Handler = (socket: Socket, me: string, payload: unknown) => void;
 
+/**
+ * A party whose last connection dropped keeps the private call this long (as a room keeps its
+ * leader): longer than the caller's own wait for a receiver gone from the channel.
+ */
+export const CALL_GRACE_MS = 30_000;
+
+type CallEndNotice = Parameters<PresenceServerEvents['CALL_END_NOTIFY']>[0];
+
 /** Presence notices of one user go out at most once in this long; a change within it waits. */
 export const PRESENCE_REPEAT_MS = 3000;
 
@@ -64,6 +73,32 @@ export function attachPresence(nsp: Namespace, ctx: ServerContext): void {
   };
 
   const drop = (event: string, reason: string) => log.warn(`Ignored ${event}:`, reason);
+
+  const grace = new DropGrace(ctx.clock, CALL_GRACE_MS);
+  /** End notices that found none of their user's devices: told when one connects again. */
+  const missedEnds = new Map<string, CallEndNotice[]>();
+
+  /** Tells `to` that `endedBy` ended their call, now or at `to`'s next connection. */
+  const tellEnd = (to: string, endedBy: string) => {
+    const notice = { callerId: endedBy, receiverId: to };
+    if (emitToUser(to, 'CALL_END_NOTIFY', notice)) return;
+    const kept = (missedEnds.get(to) ?? []).filter((n) => n.callerId !== endedBy);
+    missedEnds.set(to, [...kept, notice]);
+  };
+
+  /**
+   * A fresh connection learns what it may have missed while away: the ends of its calls, and, for
+   * a receiver, the call held in its channel now (as the caller's arrival told it).
+   */
+  const retell = (socket: Socket, me: string) => {
+    for (const notice of missedEnds.get(me) ?? []) socket.emit('CALL_END_NOTIFY', notice);
+    missedEnds.delete(me);
+    const own = state.users.get(me)?.channelData;
+    const held = own && state.calls.privateCallIn(own.channelName);
+    if (own && held?.receiverId === me) {
+      socket.emit('JOIN_NOTIFY', { from: held.callerId, channelData: { ...own } });
+    }
+  };
 
   /** What others see of a user's availability: online for what, in which channel, taken or not. */
   const shownState = (userId: string): string => {
@@ -137,12 +172,14 @@ export function attachPresence(nsp: Namespace, ctx: ServerContext): void {
       if (!state.calls.endPrivateBetween(me, other)) {
         return drop('CALL_END', 'no call with that user');
       }
-      emitToUser(other, 'CALL_END_NOTIFY', { callerId: me, receiverId: other });
+      tellEnd(other, me);
     },
   };
 
   nsp.on('connection', (socket) => {
     const me = socket.data.userId as string;
+    grace.cancel(me);
+    retell(socket, me);
     for (const [event, handler] of Object.entries(handlers)) {
       socket.on(event, (payload: unknown) => {
         try {
@@ -154,12 +191,17 @@ export function attachPresence(nsp: Namespace, ctx: ServerContext): void {
     }
 
     socket.on('disconnect', () => {
-      // The signalling module forgets this socket first; the calls end once no device is left.
-      if (isConnected(state, me)) return;
-      for (const call of state.calls.endPrivateOf(me)) {
-        const other = call.callerId === me ? call.receiverId : call.callerId;
-        emitToUser(other, 'CALL_END_NOTIFY', { callerId: me, receiverId: other });
-      }
+      // The signalling module forgets this socket first; only the last device's drop counts, and
+      // the calls end only when no device is back within the grace.
+      if (isConnected(state, me) || !state.calls.inPrivateCall(me)) return;
+      grace.start(me, () => {
+        if (isConnected(state, me)) return;
+        for (const call of state.calls.endPrivateOf(me)) {
+          const other = call.callerId === me ? call.receiverId : call.callerId;
+          tellEnd(other, me);
+          tellEnd(me, other);
+        }
+      });
     });
   });
 }

@@ -90,6 +90,12 @@ export async function deductCoinbycallType(
 export const isRefusal = (failure: ApiProblem): boolean =>
   failure.status !== undefined && failure.status >= 400 && failure.status < 500;
 
+/** The server refused the charge because the payer's coins do not cover it. */
+export const isShortOfCoins = (failure: ApiProblem): boolean => failure.status === 402;
+
+/** The server holds no such call (any more): nothing is left to charge for. */
+export const isCallGone = (failure: ApiProblem): boolean => failure.kind === 'not-found';
+
 /** Seconds a balance buys at a call type's rate, unrounded; null for a type without a rate. */
 export function paidSeconds(balance: number, callType: string | null | undefined): number | null {
   const rate = ratePerMinute(callType);

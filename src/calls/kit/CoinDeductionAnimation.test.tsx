@@ -11,6 +11,12 @@ jest.mock('@/calls/charges', () => ({
   deductCoinbycallType: (...args: [string, string, string, string?]) => mockDeduct(...args),
 }));
 
+const mockServerCoins = jest.fn<Promise<number>, [string | undefined]>();
+jest.mock('@/calls/callRoomApi', () => ({
+  ...jest.requireActual('@/calls/callRoomApi'),
+  getUserCoins: (id: string | undefined) => mockServerCoins(id),
+}));
+
 // As the caller's screen builds it: the receiver slot pays, the sender slot earns.
 const callWith = (status: string): ChargedCall => ({
   status,
@@ -38,6 +44,7 @@ async function mount(
 beforeEach(() => {
   jest.useFakeTimers();
   mockDeduct.mockReset().mockResolvedValue(undefined);
+  mockServerCoins.mockReset().mockResolvedValue(7);
   refreshData.mockClear();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'error').mockImplementation(() => {});
@@ -95,12 +102,20 @@ describe('the per-minute charge', () => {
     expect(mockDeduct).toHaveBeenCalledTimes(1);
   });
 
-  it('posts no minute the balance no longer covers', async () => {
+  it('posts no minute the balance no longer covers, as the server counts it', async () => {
     const { setStatus } = await mount('onCall', { balance: 8 });
     await advance(15000);
     expect(mockDeduct).toHaveBeenCalledTimes(1);
     await setStatus('onCall', { balance: 7 });
     await advance(60000);
+    expect(mockDeduct).toHaveBeenCalledTimes(1);
+    expect(mockServerCoins).toHaveBeenCalledWith('caller-1');
+  });
+
+  it('charges when the shared balance is a failed reload’s 0 but the server’s covers the minute', async () => {
+    mockServerCoins.mockResolvedValue(200);
+    await mount('onCall', { balance: 0 });
+    await advance(15000);
     expect(mockDeduct).toHaveBeenCalledTimes(1);
   });
 
@@ -117,14 +132,69 @@ describe('the per-minute charge', () => {
     expect(refreshData).toHaveBeenCalledTimes(1);
   });
 
-  it('hands a refusal to the host and does not retry it', async () => {
-    mockDeduct.mockResolvedValue(problem('client', { status: 409, message: 'Insufficient coins' }));
-    const onRefused = jest.fn();
-    await mount('onCall', { onRefused });
-    await advance(15000);
-    await advance(5000);
-    expect(onRefused).toHaveBeenCalledWith('Insufficient coins');
+  it.each([
+    ['lack of coins', problem('client', { status: 402, message: 'Insufficient coins' }), 'coins'],
+    ['a call the server no longer holds', problem('not-found', { status: 404 }), 'gone'],
+    [
+      'a minute already paid',
+      problem('client', {
+        status: 409,
+        message: 'Every minute of this call so far has been charged.',
+      }),
+      'none',
+    ],
+    ['a malformed charge', problem('client', { status: 400, message: 'Bad amount' }), 'none'],
+  ])(
+    'on a refusal for %s, tells the host only what ends the call, and never retries',
+    async (_, refusal, told) => {
+      mockDeduct.mockResolvedValue(refusal);
+      const onRefused = jest.fn();
+      const onCallGone = jest.fn();
+      await mount('onCall', { onRefused, onCallGone });
+      await advance(15000);
+      await advance(5000);
+      expect(mockDeduct).toHaveBeenCalledTimes(1);
+      expect({ coins: onRefused.mock.calls, gone: onCallGone.mock.calls.length }).toEqual({
+        coins: told === 'coins' ? [['Insufficient coins']] : [],
+        gone: told === 'gone' ? 1 : 0,
+      });
+      // The call goes on: the next minute is charged as planned.
+      await advance(55000);
+      expect(mockDeduct).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it('holds a charge that falls due while paused until the pause ends, keeping the schedule', async () => {
+    const view = await mount('onCall');
+    await advance(10000);
+    await view.rerender(
+      <CoinDeductionAnimation call={callWith('onCall')} refreshData={refreshData} paused />,
+    );
+    await advance(10000);
+    expect(mockDeduct).not.toHaveBeenCalled();
+    await view.rerender(
+      <CoinDeductionAnimation call={callWith('onCall')} refreshData={refreshData} />,
+    );
+    await settle();
     expect(mockDeduct).toHaveBeenCalledTimes(1);
+    // The next minute counts from the first charge's planned time, not from the return.
+    await advance(54999);
+    expect(mockDeduct).toHaveBeenCalledTimes(1);
+    await advance(1);
+    expect(mockDeduct).toHaveBeenCalledTimes(2);
+  });
+
+  it('drops a held charge when the call ends during the pause', async () => {
+    const view = await mount('onCall', { paused: true });
+    await advance(15000);
+    await view.rerender(
+      <CoinDeductionAnimation call={callWith('ended')} refreshData={refreshData} paused />,
+    );
+    await view.rerender(
+      <CoinDeductionAnimation call={callWith('ended')} refreshData={refreshData} />,
+    );
+    await advance(60000);
+    expect(mockDeduct).not.toHaveBeenCalled();
   });
 
   it('logs a failing reload and charges the next minute all the same', async () => {

@@ -2,7 +2,8 @@
 // 60 s, it charges the payer one minute and reloads the shared data.
 import { useEffect, useRef } from 'react';
 
-import { deductCoinbycallType, isRefusal } from '@/calls/charges';
+import { getUserCoins } from '@/calls/callRoomApi';
+import { deductCoinbycallType, isCallGone, isRefusal, isShortOfCoins } from '@/calls/charges';
 import { COINS_PER_MINUTE } from '@/calls/rates';
 
 export const FIRST_CHARGE_MS = 15000;
@@ -25,8 +26,15 @@ export interface CoinDeductionAnimationProps {
   refreshData: () => Promise<void>;
   /** The payer's balance as last loaded; a minute it does not cover is not charged. */
   balance?: number;
-  /** The server refused a charge (its message); the host ends the call. */
+  /** The server refused a charge for lack of coins (its message); the host ends the call. */
   onRefused?: (message: string) => void;
+  /** The server holds no such call any more; the host ends the call without a word. */
+  onCallGone?: () => void;
+  /**
+   * While set (the earner is away from the channel), a charge that falls due waits and goes out
+   * when it clears; the schedule itself keeps its times.
+   */
+  paused?: boolean;
   user?: unknown;
   receiverUser?: unknown;
 }
@@ -38,12 +46,22 @@ export function CoinDeductionAnimation({
   refreshData,
   balance,
   onRefused,
+  onCallGone,
+  paused = false,
 }: CoinDeductionAnimationProps) {
   const status = call.status;
-  const latest = useRef({ call, refreshData, balance, onRefused });
+  const latest = useRef({ call, refreshData, balance, onRefused, onCallGone, paused });
   useEffect(() => {
-    latest.current = { call, refreshData, balance, onRefused };
+    latest.current = { call, refreshData, balance, onRefused, onCallGone, paused };
   });
+  /** The charge that fell due while paused. */
+  const waiting = useRef<(() => void) | null>(null);
+  useEffect(() => {
+    if (paused || !waiting.current) return;
+    const run = waiting.current;
+    waiting.current = null;
+    run();
+  }, [paused]);
 
   useEffect(() => {
     if (status !== 'onCall') return;
@@ -57,8 +75,17 @@ export function CoinDeductionAnimation({
     const post = async (callID: string, retried: boolean): Promise<void> => {
       const failure = await deductCoinbycallType(payer, 'audioCall', earner, callID);
       if (!failure || !live) return;
-      if (isRefusal(failure)) {
+      if (isShortOfCoins(failure)) {
         latest.current.onRefused?.(failure.message);
+        return;
+      }
+      if (isCallGone(failure)) {
+        latest.current.onCallGone?.();
+        return;
+      }
+      if (isRefusal(failure)) {
+        // A minute the server counts as paid already, or any other refusal: lost, and the call goes on.
+        console.error('Coin deduction refused; the call goes on:', failure.status, failure.message);
         return;
       }
       if (retried) {
@@ -77,7 +104,9 @@ export function CoinDeductionAnimation({
       if (!live) return;
       try {
         const known = latest.current.balance;
-        if (known !== undefined && known < RATE) {
+        // The shared balance drops to 0 when a reload fails (a moment offline): the server's own
+        // figure decides before a minute is let go.
+        if (known !== undefined && known < RATE && (await getUserCoins(payer)) < RATE) {
           console.log('No charge: the balance does not cover another minute');
           return;
         }
@@ -89,15 +118,22 @@ export function CoinDeductionAnimation({
       }
     };
 
+    const due = () => {
+      if (!latest.current.paused) return void charge();
+      console.log('The charge waits for the receiver to come back');
+      waiting.current = () => void charge();
+    };
+
     let repeat: ReturnType<typeof setInterval> | undefined;
     const start = setTimeout(() => {
       if (!live) return;
-      void charge();
-      repeat = setInterval(() => void charge(), CHARGE_EVERY_MS);
+      due();
+      repeat = setInterval(due, CHARGE_EVERY_MS);
     }, FIRST_CHARGE_MS);
 
     return () => {
       live = false;
+      waiting.current = null;
       clearTimeout(start);
       if (repeat !== undefined) clearInterval(repeat);
       for (const retry of retries) clearTimeout(retry);

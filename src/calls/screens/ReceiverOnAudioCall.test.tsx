@@ -146,13 +146,29 @@ describe('a caller joins', () => {
     expect(time()).toBe('00:01:59');
   });
 
-  it('ignores a second caller while holding one', async () => {
-    await openRoom({ 'other-3': { coinAmount: 50 } });
+  it('follows the server to a newer caller while holding one, without a second join', async () => {
+    // The held caller's end was lost while this device was away; the server now holds Dia's call.
+    await openRoom({ 'other-3': { coinAmount: 40, nickName: 'Dia' } });
     await callerJoins();
     await callerJoins('other-3');
-    expect(log.userReads).not.toContain('other-3');
+    await advance(1000);
+    expect(screen.getByTestId('caller-name').props.children).toBe('Dia');
+    // 40 coins at 8 a minute: the newer caller's own five minutes.
+    expect(time()).toBe('00:04:59');
+    expect(engineControl.engines().filter((e) => e.channelId === OWN.channelName)).toHaveLength(1);
+    await receive('receiveEmoji', { senderID: 'other-3', emojiID: ROSE._id, giftItem: ROSE });
+    await settle();
+    expect(screen.getByTestId('gift-animation')).toBeTruthy();
+  });
+
+  it('keeps the call when the server tells the held caller again after a reconnection', async () => {
+    await openRoom();
+    await callerJoins();
+    await callerJoins();
+    await advance(1000);
     expect(screen.getByTestId('caller-name').props.children).toBe('Kabir');
-    expect(consoleText.join()).toContain('Ignored a JOIN_NOTIFY while holding a caller');
+    expect(time()).toBe('00:01:59');
+    expect(joinedOwnChannel()).toBe(true);
   });
 
   it('calls off the join of a caller who hung up while the record loaded, and takes the next caller', async () => {

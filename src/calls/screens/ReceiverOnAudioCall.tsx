@@ -235,11 +235,10 @@ export function useReceiverCall({
           channelName: notice.channelData.channelName,
         });
       }
-      if (room.current.fromUser) {
-        console.log('Ignored a JOIN_NOTIFY while holding a caller:', notice.from);
-        return;
-      }
-      // A newer arrival replaces one still loading: the server lets only one caller hold the room.
+      // A newer arrival replaces one still loading or held: the server lets only one caller hold
+      // the room, so a notice of another caller means the held call is over (its end may have been
+      // lost while this device was away), and a notice of the same caller is told again after a
+      // reconnection.
       room.current = { ...room.current, pending: notice.from };
       const caller = await fetchUserRecord(notice.from, 'Error fetching call details:');
       if (room.current.pending !== notice.from) {
@@ -251,10 +250,6 @@ export function useReceiverCall({
       }
       room.current = { ...room.current, pending: null };
       if (!caller || closing.current) return;
-      if (room.current.fromUser) {
-        console.log('Ignored a JOIN_NOTIFY while holding a caller:', notice.from);
-        return;
-      }
       room.current = { ...room.current, fromUser: caller };
       setFromUser(caller);
       // A caller is here: the video room's reconnect offer has nothing left to do.

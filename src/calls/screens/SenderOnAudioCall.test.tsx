@@ -235,13 +235,58 @@ describe('the charge', () => {
     expect(mockData.refreshData).toHaveBeenCalledTimes(2);
   });
 
-  it('ends the call with the server’s reason when it refuses a charge', async () => {
-    const { current } = await openCall({}, 409);
+  it('ends the call with the server’s reason when it refuses a charge for lack of coins', async () => {
+    const { current } = await openCall({}, 402);
     await remoteJoins();
     await advance(15000);
     await settle();
     expect(alerts()).toEqual([['Insufficient coins', 'Insufficient coins']]);
     expect(current()?.name).toBe('HomeStack');
+  });
+
+  it('keeps the call and charges the next minute when a charge is refused for another reason', async () => {
+    const { log, current } = await openCall({}, 409);
+    await remoteJoins();
+    await advance(15000);
+    await advance(60000);
+    expect(log.charges).toHaveLength(2);
+    expect(alerts()).toEqual([]);
+    expect(current()?.name).toBe('SenderOnAudioCall');
+    expect(socket.emittedOf('CALL_END')).toEqual([]);
+  });
+
+  it('ends without a word about coins when the server no longer holds the call', async () => {
+    const { current } = await openCall({}, 404);
+    await remoteJoins();
+    await advance(15000);
+    await settle();
+    expect(alerts()).toEqual([]);
+    expect(current()?.params).toEqual({ screen: 'Buddies' });
+    expect(notificationsControl.foregroundServiceRunning()).toBe(false);
+  });
+
+  it('keeps one charge a minute from the receiver’s first arrival when the receiver leaves and comes back', async () => {
+    const { log, current } = await openCall();
+    await remoteJoins();
+    await advance(20000);
+    expect(log.charges).toHaveLength(1);
+    // Back within the 10 s wait: the schedule does not start again.
+    await remoteLeaves();
+    await advance(5000);
+    await remoteJoins();
+    await advance(30000);
+    expect(log.charges).toHaveLength(1);
+    await advance(20000);
+    expect(log.charges).toHaveLength(2);
+    // Away when the third minute falls due: it goes out on the return.
+    await advance(55000);
+    await remoteLeaves();
+    await advance(8000);
+    expect(log.charges).toHaveLength(2);
+    await remoteJoins();
+    expect(log.charges).toHaveLength(3);
+    expect(new Set(log.charges.map((c) => c.callID)).size).toBe(3);
+    expect(current()?.name).toBe('SenderOnAudioCall');
   });
 
   it('ends when the receiver is gone 10 s without a notice, charging nothing meanwhile, and tells the server', async () => {
@@ -396,7 +441,7 @@ describe('ending', () => {
       .spyOn(StandInEngine.prototype, 'leaveChannel')
       .mockImplementation(() => new Promise((resolve) => (finishLeave = resolve)) as never);
     // 2 coins buy 15 s: the countdown runs out as the first charge is refused.
-    const { log, current } = await openCall({ [CALLER]: { coinAmount: 2 } }, 409);
+    const { log, current } = await openCall({ [CALLER]: { coinAmount: 2 } }, 402);
     await remoteJoins();
     await fireEvent.press(screen.getByTestId('call-end'));
     const offline = screen.getByTestId('end-call-offline');

@@ -333,6 +333,7 @@ export function useSenderCall({
     loading,
     remaining,
     handleEndCall,
+    endByReceiver,
     handleGoOffline,
     sendEmoji,
   };
@@ -368,6 +369,7 @@ export function SenderOnCall(props: SenderOnCallProps) {
   const call = useSenderCall({ ...props, callType: 'audioCall' });
   const { senderData, receiverData } = props;
   const { status, receiverUser, hasJoined, opacityAnim, totalCoins, handleEndCall } = call;
+  const { endByReceiver } = call;
   const { remoteUid } = call.agora;
 
   const onChargeRefused = useCallback(
@@ -377,10 +379,16 @@ export function SenderOnCall(props: SenderOnCallProps) {
     },
     [handleEndCall],
   );
+  // The server no longer holds the call (it ended it after a long drop): an end like the
+  // receiver's, with nothing said about coins and nothing to tell the server.
+  const onCallGone = useCallback(() => void endByReceiver(true), [endByReceiver]);
 
-  // Charging counts from the receiver's arrival in the channel, not from the caller's own join.
+  // Charging counts from the receiver's first arrival in the channel, not from the caller's own
+  // join; a return of the receiver does not start it again.
+  const [receiverArrived, setReceiverArrived] = useState(false);
+  if (remoteUid !== null && !receiverArrived) setReceiverArrived(true);
   const chargeStatus =
-    status === 'onCall' ? (remoteUid !== null ? 'onCall' : 'awaitingReceiver') : status;
+    status === 'onCall' ? (receiverArrived ? 'onCall' : 'awaitingReceiver') : status;
   const chargedCall = useMemo<ChargedCall>(
     () => ({
       status: chargeStatus,
@@ -421,6 +429,8 @@ export function SenderOnCall(props: SenderOnCallProps) {
         refreshData={call.refreshData}
         balance={totalCoins}
         onRefused={onChargeRefused}
+        onCallGone={onCallGone}
+        paused={remoteUid === null}
         user={call.user}
         receiverUser={receiverUser}
       />

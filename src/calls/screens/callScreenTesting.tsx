@@ -39,6 +39,13 @@ export interface ServerLog {
   userReads: string[];
 }
 
+/** The server's answers to a refused charge, by status. */
+const CHARGE_REFUSALS: Record<number, string> = {
+  402: 'Insufficient coins',
+  404: 'No call in progress with that user.',
+  409: 'Every minute of this call so far has been charged.',
+};
+
 export function answerCallRequests(users: Users, chargeStatus = 200): ServerLog {
   const log: ServerLog = { charges: [], statusPosts: [], userReads: [] };
   server.use(
@@ -56,7 +63,10 @@ export function answerCallRequests(users: Users, chargeStatus = 200): ServerLog 
       log.charges.push((await request.json()) as Record<string, unknown>);
       return chargeStatus === 200
         ? HttpResponse.json({ success: true })
-        : HttpResponse.json({ message: 'Insufficient coins' }, { status: chargeStatus });
+        : HttpResponse.json(
+            { message: CHARGE_REFUSALS[chargeStatus] ?? 'Insufficient coins' },
+            { status: chargeStatus },
+          );
     }),
     http.post(`${LIVE_URL}/users/user-online-status`, async ({ request }) => {
       log.statusPosts.push((await request.json()) as Record<string, unknown>);
