@@ -52,6 +52,8 @@ export function useAgora() {
   const leavingRef = useRef(false);
   const setupRef = useRef<Promise<void> | null>(null);
   const microphoneGrantedRef = useRef(false);
+  // In-call audio routes to a Bluetooth headset only when it starts after that permission's answer.
+  const [permissionsAnswered, setPermissionsAnswered] = useState(false);
   const audioOnlyRef = useRef(false);
   const closedRef = useRef(false);
   // The toggles flip what the engine was last told, not a value from an older render.
@@ -107,6 +109,8 @@ export function useAgora() {
     } catch (error) {
       console.error('Agora engine setup failed:', error);
       return;
+    } finally {
+      if (!closedRef.current) setPermissionsAnswered(true);
     }
 
     const previous = engineRef.current;
@@ -309,6 +313,7 @@ export function useAgora() {
   }, [startSetup, leaveChannel, releaseOnce]);
 
   return {
+    permissionsAnswered,
     isJoined,
     remoteUid,
     localUid,

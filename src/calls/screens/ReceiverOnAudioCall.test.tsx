@@ -10,6 +10,7 @@ import { engineControl } from '@/platform/engine';
 import { StandInEngine } from '@/platform/engine/StandInEngine';
 import { inCallControl } from '@/platform/incall';
 import { notifee, notificationsControl } from '@/platform/notifications';
+import { permissions } from '@/platform/permissions';
 import { createFakeIo, type FakeSocket } from '@test/fakeSocket';
 import { server } from '@test/msw';
 import { advance, flushPromises, settle } from '@test/timers';
@@ -97,6 +98,25 @@ describe('waiting for a caller', () => {
     await act(async () => void dialogsControl.pressBack());
     expect(screen.getByTestId('end-call-dialog')).toBeTruthy();
     expect(current()?.name).toBe('ReceiverOnAudioCall');
+  });
+
+  it('starts in-call mode only after the permission prompt is answered', async () => {
+    let answer = () => {};
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    const ask = permissions.requestMultiple.bind(permissions);
+    const held = jest.spyOn(permissions, 'requestMultiple').mockImplementation(async (list) => {
+      await answered;
+      return ask(list);
+    });
+    try {
+      await openRoom();
+      expect(inCallControl.isInCall()).toBe(false);
+      await act(async () => answer());
+      await settle();
+      expect(inCallControl.isInCall()).toBe(true);
+    } finally {
+      held.mockRestore();
+    }
   });
 
   it('goes offline without a caller: no end notice, the offline post and presence', async () => {

@@ -71,6 +71,7 @@ export function useReceiverCall({
   const { user, totalCoins, refreshData } = useData();
   const { socket } = UseSocketIo();
   const {
+    permissionsAnswered,
     joinChannel,
     leaveChannel,
     isJoined,
@@ -164,8 +165,9 @@ export function useReceiverCall({
     void getAllGifts();
   }, [getAllGifts]);
 
-  // In-call audio mode belongs to the audio room only.
-  useProximity(callType === 'audioCall' ? status : 'video');
+  // In-call audio mode belongs to the audio room only, and starts once the permission prompt is
+  // answered so that a headset granted there is used.
+  useProximity(callType === 'audioCall' && permissionsAnswered ? status : 'video');
 
   // Rejoin once the caller has gone: at once while in focus, else when focus returns. The video
   // room waits for "Reconnect" or a return to the foreground instead.
