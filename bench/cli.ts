@@ -19,6 +19,8 @@ export function exportWeb(projectRoot: string, outDir: string, env: Record<strin
       'export',
       '--platform',
       'web',
+      // Metro's cache does not follow the EXPO_PUBLIC_* values a build inlines: start clean.
+      '--clear',
       '--output-dir',
       outDir,
     ],
