@@ -1,4 +1,4 @@
-import { startServer, type RunningServer } from './app';
+import type { RunningServer } from './app';
 import {
   BENEFICIARIES_PER_USER,
   CONTACT_MESSAGE_KEPT_MS,
@@ -8,25 +8,23 @@ import {
 } from './bounds';
 import { fixture, type SeedUser } from './fixture';
 import { PENDING_SIGN_UP_MS } from './routes/sms';
-import { ManualClock, SocketPool, callApi, eventWithin, withoutRequestMocks } from './testing';
+import {
+  type ManualClock,
+  type SocketPool,
+  callApi,
+  eventWithin,
+  serverForEachTest,
+  withoutRequestMocks,
+} from './testing';
 
 withoutRequestMocks();
 
 const [riya, kabir] = [fixture.users[0]!, fixture.users[1]!];
 
 let server: RunningServer;
-let clock: ManualClock;
 let pool: SocketPool;
-
-beforeEach(async () => {
-  clock = new ManualClock();
-  server = await startServer({ quiet: true, clock });
-  pool = new SocketPool();
-});
-afterEach(async () => {
-  pool.closeAll();
-  await server.close();
-});
+let clock: ManualClock;
+serverForEachTest((fresh) => ({ server, pool, clock } = fresh));
 
 const post = (user: SeedUser, path: string, body: unknown) =>
   callApi(server, path, { method: 'POST', token: user.token, body });

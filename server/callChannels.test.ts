@@ -1,28 +1,25 @@
 import type { Socket } from 'socket.io-client';
 
-import { startServer, type RunningServer } from './app';
-import { fixture, type SeedUser } from './fixture';
+import type { RunningServer } from './app';
+import type { SeedUser } from './fixture';
 import { approveRoom } from './rooms';
 import { CALLER_ABSENCE_MS, FIRST_CHARGE_WITHIN_MS } from './sockets/callChannels';
 import { tooFewCoins } from './sockets/presence';
 import { CHANNEL_TOKEN_TTL_MS } from './state';
 import {
-  ManualClock,
-  SocketPool,
+  type ManualClock,
+  type SocketPool,
   callApi,
   eventWithin,
   nextEvent,
   recordEvents,
+  seededUser,
+  serverForEachTest,
   withoutRequestMocks,
 } from './testing';
 
 withoutRequestMocks();
 
-const byName = (name: string): SeedUser => {
-  const seed = fixture.users.find((u) => u.record.nickName === name);
-  if (!seed) throw new Error(`no seeded user ${name}`);
-  return seed;
-};
 // Priya waits online; Riya (500 coins) and Dev (300) call her. Arjun has no coins, Lakshmi 15 and
 // Meera 40. Kabir, Meera and Ananya meet in Riya's room.
 const [riya, priya, dev, arjun, lakshmi, meera, kabir] = [
@@ -33,7 +30,7 @@ const [riya, priya, dev, arjun, lakshmi, meera, kabir] = [
   'Lakshmi',
   'Meera',
   'Kabir',
-].map(byName) as SeedUser[] as [
+].map(seededUser) as SeedUser[] as [
   SeedUser,
   SeedUser,
   SeedUser,
@@ -47,17 +44,7 @@ const id = (user: SeedUser) => user.record._id;
 let server: RunningServer;
 let pool: SocketPool;
 let clock: ManualClock;
-
-beforeEach(async () => {
-  clock = new ManualClock();
-  server = await startServer({ quiet: true, clock });
-  pool = new SocketPool();
-});
-
-afterEach(async () => {
-  pool.closeAll();
-  await server.close();
-});
+serverForEachTest((fresh) => ({ server, pool, clock } = fresh));
 
 type Ack = { uids: number[]; error?: string };
 type Channel = { channelName: string; token: string };

@@ -2,44 +2,38 @@
 // to whoever comes back.
 import { io, type Socket } from 'socket.io-client';
 
-import { startServer, type RunningServer } from './app';
-import { fixture, type SeedUser } from './fixture';
+import type { RunningServer } from './app';
+import type { SeedUser } from './fixture';
 import { CALL_GRACE_MS } from './sockets/presence';
 import {
-  ManualClock,
-  SocketPool,
+  type ManualClock,
+  type SocketPool,
   callApi,
   eventWithin,
   nextEvent,
   recordEvents,
+  seededUser,
+  serverForEachTest,
   withoutRequestMocks,
 } from './testing';
 
 withoutRequestMocks();
 
-const byName = (name: string): SeedUser => {
-  const seed = fixture.users.find((u) => u.record.nickName === name);
-  if (!seed) throw new Error(`no seeded user ${name}`);
-  return seed;
-};
 // Riya calls Priya, who waits online for audio; Dev is the next caller.
-const [riya, priya, dev] = ['Riya', 'Priya', 'Dev'].map(byName) as [SeedUser, SeedUser, SeedUser];
+const [riya, priya, dev] = ['Riya', 'Priya', 'Dev'].map(seededUser) as [
+  SeedUser,
+  SeedUser,
+  SeedUser,
+];
 
 let server: RunningServer;
 let pool: SocketPool;
 let clock: ManualClock;
 const opened: Socket[] = [];
+serverForEachTest((fresh) => ({ server, pool, clock } = fresh));
 
-beforeEach(async () => {
-  clock = new ManualClock();
-  server = await startServer({ quiet: true, clock });
-  pool = new SocketPool();
-});
-
-afterEach(async () => {
-  pool.closeAll();
+afterEach(() => {
   for (const socket of opened.splice(0)) socket.disconnect();
-  await server.close();
 });
 
 const connect = (user: SeedUser) => pool.connectApp(server, { token: user.token });

@@ -1,14 +1,15 @@
 import type { Socket } from 'socket.io-client';
 
-import { startServer, type RunningServer } from './app';
+import type { RunningServer } from './app';
 import { fixture, type SeedUser } from './fixture';
 import { MESSAGES_PER_MINUTE, NOT_CONNECTED, TOO_MANY_MESSAGES } from './sockets/chat';
 import {
-  ManualClock,
-  SocketPool,
+  type ManualClock,
+  type SocketPool,
   callApi,
   nextEvent,
   recordEvents,
+  serverForEachTest,
   withoutRequestMocks,
 } from './testing';
 
@@ -23,17 +24,7 @@ const [riya, kabir, meera, rohan, arjun] = ['Riya', 'Kabir', 'Meera', 'Rohan', '
 let server: RunningServer;
 let pool: SocketPool;
 let clock: ManualClock;
-
-beforeEach(async () => {
-  clock = new ManualClock();
-  server = await startServer({ quiet: true, clock });
-  pool = new SocketPool();
-});
-
-afterEach(async () => {
-  pool.closeAll();
-  await server.close();
-});
+serverForEachTest((fresh) => ({ server, pool, clock } = fresh));
 
 const connect = (user: SeedUser) =>
   pool.connectApp(server, { token: user.token }, { userId: user.record._id, isOnline: 'false' });

@@ -1,43 +1,30 @@
 import type { Socket } from 'socket.io-client';
 
-import { startServer, type RunningServer } from './app';
-import { fixture, type SeedUser } from './fixture';
+import type { RunningServer } from './app';
+import type { SeedUser } from './fixture';
 import { ENGINE_REFUSALS } from './sockets/engine';
 import { CALL_GRACE_MS, PRESENCE_REPEAT_MS } from './sockets/presence';
 import {
-  ManualClock,
-  SocketPool,
+  type ManualClock,
+  type SocketPool,
   callApi,
   nextEvent,
   recordEvents,
+  seededUser,
+  serverForEachTest,
   withoutRequestMocks,
 } from './testing';
 
 withoutRequestMocks();
 
-const byName = (name: string): SeedUser => {
-  const seed = fixture.users.find((u) => u.record.nickName === name);
-  if (!seed) throw new Error(`no seeded user ${name}`);
-  return seed;
-};
 const [riya, priya, dev, kabir, aditya] = ['Riya', 'Priya', 'Dev', 'Kabir', 'Aditya'].map(
-  byName,
+  seededUser,
 ) as [SeedUser, SeedUser, SeedUser, SeedUser, SeedUser];
 
 let server: RunningServer;
 let pool: SocketPool;
 let clock: ManualClock;
-
-beforeEach(async () => {
-  clock = new ManualClock();
-  server = await startServer({ quiet: true, clock });
-  pool = new SocketPool();
-});
-
-afterEach(async () => {
-  pool.closeAll();
-  await server.close();
-});
+serverForEachTest((fresh) => ({ server, pool, clock } = fresh));
 
 const connect = (user: SeedUser) =>
   pool.connectApp(server, { token: user.token }, { userId: user.record._id, isOnline: 'false' });

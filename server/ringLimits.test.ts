@@ -1,32 +1,29 @@
 import type { Socket } from 'socket.io-client';
 
-import { startServer, type RunningServer } from './app';
+import type { RunningServer } from './app';
 import {
   RE_RING_PAUSE_MS,
   RING_CAP_WINDOW_MS,
   RING_TIMEOUT_MS,
   RINGS_PER_WINDOW,
 } from './callRegistry';
-import { fixture, type SeedUser } from './fixture';
+import type { SeedUser } from './fixture';
 import { RE_RING_REFUSAL, RING_REPEAT_MS } from './sockets/signalling';
 import {
-  ManualClock,
-  SocketPool,
+  type ManualClock,
+  type SocketPool,
   callApi,
   eventWithin,
   nextEvent,
+  seededUser,
+  serverForEachTest,
   withoutRequestMocks,
 } from './testing';
 
 withoutRequestMocks();
 
-const byName = (name: string): SeedUser => {
-  const seed = fixture.users.find((u) => u.record.nickName === name);
-  if (!seed) throw new Error(`no seeded user ${name}`);
-  return seed;
-};
 // Riya rings Aditya again and again; Dev and Kabir are other callers; Meera another callee.
-const [riya, aditya, dev, meera] = ['Riya', 'Aditya', 'Dev', 'Meera'].map(byName) as [
+const [riya, aditya, dev, meera] = ['Riya', 'Aditya', 'Dev', 'Meera'].map(seededUser) as [
   SeedUser,
   SeedUser,
   SeedUser,
@@ -38,11 +35,9 @@ let server: RunningServer;
 let pool: SocketPool;
 let clock: ManualClock;
 const apps = new Map<SeedUser, Socket>();
+serverForEachTest((fresh) => ({ server, pool, clock } = fresh));
 
 beforeEach(async () => {
-  clock = new ManualClock();
-  server = await startServer({ quiet: true, clock });
-  pool = new SocketPool();
   apps.clear();
   for (const user of [riya, aditya, dev, meera]) {
     apps.set(
@@ -50,11 +45,6 @@ beforeEach(async () => {
       await pool.connectApp(server, { token: user.token }, { userId: id(user), isOnline: 'false' }),
     );
   }
-});
-
-afterEach(async () => {
-  pool.closeAll();
-  await server.close();
 });
 
 const app = (user: SeedUser) => apps.get(user)!;

@@ -1,17 +1,18 @@
 import type { Socket } from 'socket.io-client';
 
-import { startServer, type RunningServer } from './app';
+import type { RunningServer } from './app';
 import { fixture, type SeedUser } from './fixture';
 import { approveRoom } from './rooms';
 import { ENGINE_REFUSALS } from './sockets/engine';
 import { LEADER_GRACE_MS, ROOM_LIST_REPEAT_MS } from './sockets/rooms';
 import {
-  ManualClock,
-  SocketPool,
+  type ManualClock,
+  type SocketPool,
   callApi,
   eventWithin,
   nextEvent,
   recordEvents,
+  serverForEachTest,
   withoutRequestMocks,
 } from './testing';
 
@@ -32,17 +33,7 @@ const id = (user: SeedUser) => user.record._id;
 let server: RunningServer;
 let pool: SocketPool;
 let clock: ManualClock;
-
-beforeEach(async () => {
-  clock = new ManualClock();
-  server = await startServer({ quiet: true, clock });
-  pool = new SocketPool();
-});
-
-afterEach(async () => {
-  pool.closeAll();
-  await server.close();
-});
+serverForEachTest((fresh) => ({ server, pool, clock } = fresh));
 
 const connect = (user: SeedUser) =>
   pool.connectApp(server, { token: user.token }, { userId: id(user), isOnline: 'false' });

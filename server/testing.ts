@@ -4,7 +4,8 @@ import vm from 'node:vm';
 
 import { io, type Socket } from 'socket.io-client';
 
-import type { RunningServer } from './app';
+import { startServer, type RunningServer } from './app';
+import { fixture, type SeedUser } from './fixture';
 import { server as requestMocks } from '@test/msw';
 
 /** Node's own fetch: under jest-expo the global one is the app runtime's stand-in. */
@@ -189,4 +190,35 @@ export class ManualClock {
     }
     this.current = until;
   }
+}
+
+/** The seeded user of that nickname. */
+export function seededUser(nickName: string): SeedUser {
+  const seed = fixture.users.find((u) => u.record.nickName === nickName);
+  if (!seed) throw new Error(`no seeded user ${nickName}`);
+  return seed;
+}
+
+export interface FreshServer {
+  server: RunningServer;
+  pool: SocketPool;
+  clock: ManualClock;
+}
+
+/**
+ * A server of its own on a `ManualClock`, with a socket pool, for each test of the file; both are
+ * closed after it. `take` hands them to the file's variables.
+ */
+export function serverForEachTest(take: (fresh: FreshServer) => void): void {
+  let fresh: FreshServer | undefined;
+  beforeEach(async () => {
+    const clock = new ManualClock();
+    fresh = { clock, server: await startServer({ quiet: true, clock }), pool: new SocketPool() };
+    take(fresh);
+  });
+  afterEach(async () => {
+    fresh?.pool.closeAll();
+    await fresh?.server.close();
+    fresh = undefined;
+  });
 }
