@@ -55,11 +55,20 @@ async function startCall(a: AppPage, b: AppPage, caller: SeedUser, receiver: See
   return channel;
 }
 
-/** One more minute on the server and on the caller's page: its charge falls due. */
-async function nextMinute(a: AppPage, payer: SeedUser, paid: number, ms = MINUTE) {
+/**
+ * One more minute on the server and on the caller's page: its charge falls due. A jump of the
+ * page's clock outruns the server's heartbeats, so the page's sockets may drop and come back at
+ * once; the server's next jump waits for the caller to be in the channel again, or it would
+ * count the caller as gone for that long.
+ */
+async function nextMinute(a: AppPage, payer: SeedUser, paid: number, channel: string, ms = MINUTE) {
   clock.advance(MINUTE);
   await a.clock.fastForward(ms);
   await until(() => minutesPaid(payer) === paid, `minute ${paid} is charged`);
+  await until(
+    () => env.preview().engineMembers(channel).length === 2,
+    'both are in the channel again',
+  );
 }
 
 /** The call is on at both ends, with no alert shown and no charge refused. */
@@ -105,8 +114,8 @@ test('the receiver’s engine leaves the channel and comes back: the call goes o
   // Past the moment a charge schedule started again on the return would charge.
   await a.clock.fastForward(20000);
 
-  await nextMinute(a, caller, 2, 40000);
-  await nextMinute(a, caller, 3);
+  await nextMinute(a, caller, 2, channel, 40000);
+  await nextMinute(a, caller, 3, channel);
   await stillOnCall(a, b, caller);
   await shot(a, 'call-drops-engine');
 
@@ -148,7 +157,7 @@ test('each side loses the network for 6 s: the call goes on, one charge a minute
   }
   await stillOnCall(a, b, caller);
 
-  await nextMinute(a, caller, 2);
+  await nextMinute(a, caller, 2, channel);
   await stillOnCall(a, b, caller);
   await shot(b, 'call-drops-network');
 
