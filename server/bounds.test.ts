@@ -14,6 +14,7 @@ import {
   callApi,
   eventWithin,
   serverForEachTest,
+  beneficiaryFiling,
   withoutRequestMocks,
 } from './testing';
 
@@ -62,21 +63,7 @@ describe('contact messages', () => {
 });
 
 describe('beneficiaries', () => {
-  const beneficiary = (n: number) => ({
-    beneficiary_id: `ben-${n}`,
-    beneficiary_name: 'Riya',
-    beneficiary_instrument_details: { bank_account_number: '1', bank_ifsc: 'I', vpa: 'r@upi' },
-    beneficiary_contact_details: {
-      beneficiary_email: 'r@example.com',
-      beneficiary_phone: '9000000001',
-      beneficiary_country_code: '+91',
-      beneficiary_address: '1 Road',
-      beneficiary_city: 'Pune',
-      beneficiary_state: 'Maharashtra',
-      beneficiary_postal_code: '411001',
-    },
-    added_on: new Date().toISOString(),
-  });
+  const beneficiary = (n: number) => beneficiaryFiling(`ben-${n}`);
 
   it('registers a bounded number per user, without holding up another', async () => {
     const added = await repeat(BENEFICIARIES_PER_USER, (n) =>

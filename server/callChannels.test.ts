@@ -13,7 +13,7 @@ import {
   eventWithin,
   nextEvent,
   recordEvents,
-  seededUser,
+  seededUsers,
   serverForEachTest,
   withoutRequestMocks,
 } from './testing';
@@ -22,7 +22,7 @@ withoutRequestMocks();
 
 // Priya waits online; Riya (500 coins) and Dev (300) call her. Arjun has no coins, Lakshmi 15 and
 // Meera 40. Kabir, Meera and Ananya meet in Riya's room.
-const [riya, priya, dev, arjun, lakshmi, meera, kabir] = [
+const [riya, priya, dev, arjun, lakshmi, meera, kabir] = seededUsers(
   'Riya',
   'Priya',
   'Dev',
@@ -30,15 +30,7 @@ const [riya, priya, dev, arjun, lakshmi, meera, kabir] = [
   'Lakshmi',
   'Meera',
   'Kabir',
-].map(seededUser) as SeedUser[] as [
-  SeedUser,
-  SeedUser,
-  SeedUser,
-  SeedUser,
-  SeedUser,
-  SeedUser,
-  SeedUser,
-];
+);
 const id = (user: SeedUser) => user.record._id;
 
 let server: RunningServer;

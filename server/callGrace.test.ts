@@ -12,7 +12,7 @@ import {
   eventWithin,
   nextEvent,
   recordEvents,
-  seededUser,
+  seededUsers,
   serverForEachTest,
   withoutRequestMocks,
 } from './testing';
@@ -20,11 +20,7 @@ import {
 withoutRequestMocks();
 
 // Riya calls Priya, who waits online for audio; Dev is the next caller.
-const [riya, priya, dev] = ['Riya', 'Priya', 'Dev'].map(seededUser) as [
-  SeedUser,
-  SeedUser,
-  SeedUser,
-];
+const [riya, priya, dev] = seededUsers('Riya', 'Priya', 'Dev');
 
 let server: RunningServer;
 let pool: SocketPool;

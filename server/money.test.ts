@@ -2,7 +2,7 @@ import { startServer, type RunningServer } from './app';
 import { fixture, type SeedUser } from './fixture';
 import { COUPON_IDS, PLAN_IDS } from './fixtures/money';
 import { ORDER_TTL_MS } from './routes/money';
-import { ManualClock, callApi, request, withoutRequestMocks } from './testing';
+import { ManualClock, beneficiaryFiling, callApi, request, withoutRequestMocks } from './testing';
 
 withoutRequestMocks();
 
@@ -379,21 +379,7 @@ describe('KYC, withdrawals and beneficiaries', () => {
   });
 
   it("keys beneficiary ids by their user: another user's claim locks nobody out", async () => {
-    const body = {
-      beneficiary_id: riya.record._id,
-      beneficiary_name: 'Riya',
-      beneficiary_instrument_details: { bank_account_number: '1', bank_ifsc: 'I', vpa: 'r@upi' },
-      beneficiary_contact_details: {
-        beneficiary_email: 'r@example.com',
-        beneficiary_phone: '9000000001',
-        beneficiary_country_code: '+91',
-        beneficiary_address: '1 Road',
-        beneficiary_city: 'Pune',
-        beneficiary_state: 'Maharashtra',
-        beneficiary_postal_code: '411001',
-      },
-      added_on: new Date().toISOString(),
-    };
+    const body = beneficiaryFiling(riya.record._id);
     const add = (user: SeedUser) =>
       callApi(server, 'payments/beneficiaries', { method: 'POST', ...as(user), body });
     expect((await add(kabir)).status).toBe(201);

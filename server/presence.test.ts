@@ -10,16 +10,14 @@ import {
   callApi,
   nextEvent,
   recordEvents,
-  seededUser,
+  seededUsers,
   serverForEachTest,
   withoutRequestMocks,
 } from './testing';
 
 withoutRequestMocks();
 
-const [riya, priya, dev, kabir, aditya] = ['Riya', 'Priya', 'Dev', 'Kabir', 'Aditya'].map(
-  seededUser,
-) as [SeedUser, SeedUser, SeedUser, SeedUser, SeedUser];
+const [riya, priya, dev, kabir, aditya] = seededUsers('Riya', 'Priya', 'Dev', 'Kabir', 'Aditya');
 
 let server: RunningServer;
 let pool: SocketPool;

@@ -15,7 +15,7 @@ import {
   callApi,
   eventWithin,
   nextEvent,
-  seededUser,
+  seededUsers,
   serverForEachTest,
   withoutRequestMocks,
 } from './testing';
@@ -23,12 +23,7 @@ import {
 withoutRequestMocks();
 
 // Riya rings Aditya again and again; Dev and Kabir are other callers; Meera another callee.
-const [riya, aditya, dev, meera] = ['Riya', 'Aditya', 'Dev', 'Meera'].map(seededUser) as [
-  SeedUser,
-  SeedUser,
-  SeedUser,
-  SeedUser,
-];
+const [riya, aditya, dev, meera] = seededUsers('Riya', 'Aditya', 'Dev', 'Meera');
 const id = (user: SeedUser) => user.record._id;
 
 let server: RunningServer;

@@ -199,6 +199,32 @@ export function seededUser(nickName: string): SeedUser {
   return seed;
 }
 
+/** The seeded users of those nicknames, in order. */
+export function seededUsers<const N extends readonly string[]>(
+  ...nickNames: N
+): { [K in keyof N]: SeedUser } {
+  return nickNames.map(seededUser) as { [K in keyof N]: SeedUser };
+}
+
+/** A beneficiary filing ("payments/beneficiaries") with plain contact details. */
+export function beneficiaryFiling(id: string, name = 'Riya') {
+  return {
+    beneficiary_id: id,
+    beneficiary_name: name,
+    beneficiary_instrument_details: { bank_account_number: '1', bank_ifsc: 'I', vpa: 'r@upi' },
+    beneficiary_contact_details: {
+      beneficiary_email: 'r@example.com',
+      beneficiary_phone: '9000000001',
+      beneficiary_country_code: '+91',
+      beneficiary_address: '1 Road',
+      beneficiary_city: 'Pune',
+      beneficiary_state: 'Maharashtra',
+      beneficiary_postal_code: '411001',
+    },
+    added_on: new Date().toISOString(),
+  };
+}
+
 export interface FreshServer {
   server: RunningServer;
   pool: SocketPool;

@@ -9,6 +9,7 @@ import type { RoomServerEvents } from '../../src/rooms/roomEvents';
 import { keepRoomHistory } from '../bounds';
 import { chargeRoomGift } from '../coins';
 import type { ServerContext } from '../context';
+import { DropGrace } from '../dropGrace';
 import { pictureAddress } from '../present';
 import { describeIssue } from '../problems';
 import { isRoomLive, roomLedBy, type RoomHistoryMessage, type RoomRecord } from '../rooms';
@@ -363,8 +364,8 @@ export function attachRooms(
     tell(recipients, 'participant_leave_gang_notify', { userId, gangCall: ref(room) });
   }
 
-  /** Leader id → the pending end of the room that leader left without a word. */
-  const pendingEnds = new Map<string, unknown>();
+  /** A leader who left without a word has this long to come back before the room ends. */
+  const leaderGrace = new DropGrace(ctx.clock, LEADER_GRACE_MS);
 
   /** The user's last connection went: they leave every room, and their own room ends soon. */
   function dropUser(userId: string): void {
@@ -377,12 +378,10 @@ export function attachRooms(
       if (present) leaveRoom(room, userId);
     }
     const own = roomLedBy(state, userId);
-    if (!own?.isLive || pendingEnds.has(userId)) return;
-    const handle = ctx.clock.setTimeout(() => {
-      pendingEnds.delete(userId);
+    if (!own?.isLive) return;
+    leaderGrace.start(userId, () => {
       if (!isConnected(state, userId) && own.isLive && own.createdBy === userId) endRoom(own);
-    }, LEADER_GRACE_MS);
-    pendingEnds.set(userId, handle);
+    });
   }
 
   function endTimer(me: string, payload: unknown, event: 'timer_stop_notify' | 'timer_end_notify') {
@@ -398,11 +397,8 @@ export function attachRooms(
 
   nsp.on('connection', (socket) => {
     const me = socket.data.userId as string;
-    if (pendingEnds.has(me)) {
-      // The leader is back in time: the room goes on.
-      ctx.clock.clearTimeout(pendingEnds.get(me));
-      pendingEnds.delete(me);
-    }
+    // A leader back in time: the room goes on.
+    leaderGrace.cancel(me);
     socket.on('disconnect', () => {
       // The signalling module forgets this socket first; only the last one counts.
       if (!isConnected(state, me)) dropUser(me);
