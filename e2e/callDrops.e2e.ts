@@ -82,7 +82,16 @@ async function stillOnCall(a: AppPage, b: AppPage, caller: SeedUser) {
   );
 }
 
-const faults = (page: AppPage) => page.problems().filter((p) => !p.includes('net::ERR_'));
+/** Neither page met an error beyond the network cut on purpose; both close. */
+async function closeWithoutFaults(...pages: AppPage[]) {
+  for (const page of pages) {
+    assert.deepEqual(
+      page.problems().filter((p) => !p.includes('net::ERR_')),
+      [],
+    );
+  }
+  for (const page of pages) await page.context().close();
+}
 
 test('the receiver’s engine leaves the channel and comes back: the call goes on, one charge a minute', async () => {
   const browser = env.browser();
@@ -119,9 +128,7 @@ test('the receiver’s engine leaves the channel and comes back: the call goes o
   await stillOnCall(a, b, caller);
   await shot(a, 'call-drops-engine');
 
-  assert.deepEqual(faults(a), []);
-  assert.deepEqual(faults(b), []);
-  for (const page of [a, b]) await page.context().close();
+  await closeWithoutFaults(a, b);
 });
 
 test('each side loses the network for 6 s: the call goes on, one charge a minute', async () => {
@@ -161,7 +168,5 @@ test('each side loses the network for 6 s: the call goes on, one charge a minute
   await stillOnCall(a, b, caller);
   await shot(b, 'call-drops-network');
 
-  assert.deepEqual(faults(a), []);
-  assert.deepEqual(faults(b), []);
-  for (const page of [a, b]) await page.context().close();
+  await closeWithoutFaults(a, b);
 });
