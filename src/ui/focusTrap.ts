@@ -17,7 +17,8 @@ export interface FocusTrapOptions {
   onEscape: () => void;
 }
 
-function reachable(container: HTMLElement): HTMLElement[] {
+/** The controls inside `container` that Tab can reach now, in page order. */
+export function reachable(container: ParentNode): HTMLElement[] {
   return [...container.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
     (element) =>
       element.tabIndex >= 0 &&

@@ -3,22 +3,14 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 
+import { reachable } from '@/ui/focusTrap';
+
 import type { TopLayerProps } from './TopLayer';
 
 export type { TopLayerProps } from './TopLayer';
 
 /** Above react-native-web's sheets, which stack at 9999. */
 const BASE_Z_INDEX = 10000;
-
-const FOCUSABLE = 'a[href], button, input, select, textarea, [tabindex]';
-
-const tabStops = (root: HTMLElement) =>
-  [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
-    (element) =>
-      element.tabIndex >= 0 &&
-      !element.hasAttribute('disabled') &&
-      element.getClientRects().length > 0,
-  );
 
 export function TopLayer({ children, level, onEscape }: TopLayerProps) {
   const [node] = useState(() => {
@@ -75,7 +67,7 @@ export function TopLayer({ children, level, onEscape }: TopLayerProps) {
       for (const record of records) record.addedNodes.forEach(makeInert);
       // A layer's own focus trap may have taken the focus before it was made inert.
       if (node.contains(document.activeElement)) return;
-      const target = lastFocused?.isConnected ? lastFocused : tabStops(node)[0];
+      const target = lastFocused?.isConnected ? lastFocused : reachable(node)[0];
       target?.focus({ preventScroll: true });
     });
     observer.observe(document.body, { childList: true });
@@ -98,7 +90,7 @@ export function TopLayer({ children, level, onEscape }: TopLayerProps) {
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key !== 'Tab') return;
       event.preventDefault();
-      const stops = tabStops(node);
+      const stops = reachable(node);
       if (stops.length === 0) return;
       const at = stops.indexOf(document.activeElement as HTMLElement);
       const next = event.shiftKey ? (at <= 0 ? stops.length : at) - 1 : (at + 1) % stops.length;

@@ -2,6 +2,8 @@
 // browser, the screen reader's focus elsewhere (there is no keyboard focus to read back).
 import { AccessibilityInfo, findNodeHandle } from 'react-native';
 
+import { reachable } from '@/ui/focusTrap';
+
 import { isBrowser } from '../runtime';
 
 /** What the host needs of focus; a test hands in its own. */
@@ -31,7 +33,6 @@ const canTakeFocus = (target: unknown) => {
 // Every Modal react-native-web shows (it marks the one on top a dialog; the page's own helper
 // keeps a mark on the others), last drawn last.
 const MODALS = '[role="dialog"][aria-modal="true"], [data-modal-layer]';
-const CONTROLS = 'a[href], button, input, select, textarea, [tabindex]';
 
 const browserFocus: FocusAdapter = {
   current: () => (typeof document === 'undefined' ? null : document.activeElement),
@@ -43,14 +44,7 @@ const browserFocus: FocusAdapter = {
     );
     const top = modals[modals.length - 1];
     if (!top) return null;
-    return (
-      [...top.querySelectorAll<HTMLElement>(CONTROLS)].find(
-        (element) =>
-          element.tabIndex >= 0 &&
-          canTakeFocus(element) &&
-          !element.closest('[aria-hidden="true"]'),
-      ) ?? null
-    );
+    return reachable(top)[0] ?? null;
   },
 };
 
