@@ -1,6 +1,7 @@
 // Requests of the private-room call screens.
 import { USER_REQUEST_TIMEOUT_MS } from '@/core/DataProvider';
 import { withoutSecrets, type UserRecord } from '@/core/records';
+import { apiRequest, type ApiResult } from '@/core/request';
 import { getUserById } from '@/core/userApi';
 
 /**
@@ -25,4 +26,13 @@ export async function fetchUserRecord(userId: string, what: string): Promise<Use
     return null;
   }
   return result.data.User;
+}
+
+/** POST "users/user-online-status": the user is no longer online. The answer is not read. */
+export function postOfflineStatus(body: {
+  isOnline: false;
+  onlineFor: string;
+  userId: string;
+}): Promise<ApiResult<unknown>> {
+  return apiRequest('users/user-online-status', { method: 'POST', body });
 }

@@ -2,8 +2,8 @@
 // once the server has the new status (the server passes on only a change), and after a failed post
 // as well.
 import { withoutSecrets } from '@/core/records';
-import { apiRequest } from '@/core/request';
 
+import { postOfflineStatus } from './callRoomApi';
 import { emitPrivateRoomEvent, type PrivateRoomEmitter } from './privateRoomEvents';
 import type { PrivateCallType } from './screens/privateRoomCall';
 
@@ -17,8 +17,7 @@ export function announceOffline(
   const tell = () => {
     if (socket) emitPrivateRoomEvent(socket, 'user_availablity_change', { userId });
   };
-  const body = { isOnline: false, onlineFor: callType, userId };
-  void apiRequest('users/user-online-status', { method: 'POST', body }).then((result) => {
+  void postOfflineStatus({ isOnline: false, onlineFor: callType, userId }).then((result) => {
     if (!result.ok) console.error('Status update failed:', withoutSecrets(result.problem));
     tell();
   }, tell);
